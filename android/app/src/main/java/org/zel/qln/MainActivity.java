@@ -1,0 +1,5 @@
+package org.zel.qln;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

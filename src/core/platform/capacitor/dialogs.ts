@@ -1,0 +1,50 @@
+import { Dialog as NativeDialog } from '@capacitor/dialog';
+import { Dialog, type QDialogOptions } from 'quasar';
+import type { DialogPort, PlatformName } from '../types';
+
+export type DialogCreator = (options: QDialogOptions) => {
+  onOk(fn: () => void): unknown;
+  onCancel(fn: () => void): unknown;
+};
+
+const quasarCreate: DialogCreator = (options) => Dialog.create(options);
+
+/**
+ * Alert and confirm drawn in the page: the browser's own dialogs drop the title and the button labels.
+ * Persistent, and kept across route changes, so that only a button closes them.
+ */
+export function createBrowserDialogs(create: DialogCreator = quasarCreate): DialogPort {
+  const show = (options: QDialogOptions) =>
+    new Promise<boolean>((resolve) => {
+      const dialog = create({ persistent: true, noRouteDismiss: true, ...options });
+      dialog.onOk(() => resolve(true));
+      dialog.onCancel(() => resolve(false));
+    });
+  return {
+    async alert(title, message) {
+      await show({ title, message, ok: 'OK' });
+    },
+    confirm(title, message, okLabel, cancelLabel) {
+      return show({ title, message, ok: okLabel, cancel: cancelLabel });
+    },
+  };
+}
+
+export function createNativeDialogs(): DialogPort {
+  return {
+    alert: (title, message) => NativeDialog.alert({ title, message: message ?? '' }),
+    async confirm(title, message, okLabel, cancelLabel) {
+      const { value } = await NativeDialog.confirm({
+        title,
+        message: message ?? '',
+        okButtonTitle: okLabel,
+        cancelButtonTitle: cancelLabel,
+      });
+      return value;
+    },
+  };
+}
+
+export function createCapacitorDialogs(name: PlatformName): DialogPort {
+  return name === 'web' ? createBrowserDialogs() : createNativeDialogs();
+}

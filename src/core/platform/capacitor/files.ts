@@ -1,0 +1,122 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64, bytesToBase64 } from '../base64';
+import { pathUnderBase, readBytesThroughPort, type ByteReader } from '../zip';
+import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
+import { toPermissionAnswer } from './listeners';
+
+export function baseDirectoryFor(name: PlatformName): Directory {
+  return name === 'ios' ? Directory.Documents : Directory.Data;
+}
+
+// native: OS-PLUG-FILE-0008 "... does not exist."; web: "Entry does not exist."
+function isNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
+async function asText(data: string | Blob, encoding: FileEncoding): Promise<string> {
+  if (typeof data === 'string') return data;
+  // only the web implementation hands back a Blob (for files it was given as one)
+  return encoding === 'base64' ? blobToBase64(data) : data.text();
+}
+
+function isWebAddress(uri: string): boolean {
+  return /^(blob:|data:|https?:)/.test(uri);
+}
+
+export function createCapacitorFiles(name: PlatformName): FileSystemPort {
+  const directory = baseDirectoryFor(name);
+  const encodingOf = (encoding: FileEncoding) => (encoding === 'utf8' ? Encoding.UTF8 : undefined);
+
+  const stat = async (path: string): Promise<FileStat | null> => {
+    try {
+      const info = await Filesystem.stat({ path, directory });
+      return { type: info.type, size: info.size, uri: info.uri };
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  };
+
+  return {
+    async readFile(path, encoding) {
+      const { data } = await Filesystem.readFile({ path, directory, encoding: encodingOf(encoding) });
+      return asText(data, encoding);
+    },
+
+    async readFileByUri(uri) {
+      if (isWebAddress(uri)) {
+        // pictures picked in a plain browser come as blob: addresses
+        const response = await fetch(uri);
+        if (!response.ok) throw new Error(`Could not read ${uri}: ${response.status}`);
+        return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+      }
+      const { data } = await Filesystem.readFile({ path: uri });
+      return asText(data, 'base64');
+    },
+
+    async writeFile(path, data, encoding) {
+      await Filesystem.writeFile({ path, data, directory, encoding: encodingOf(encoding), recursive: true });
+    },
+
+    async deleteFile(path) {
+      await Filesystem.deleteFile({ path, directory });
+    },
+
+    stat,
+
+    async mkdir(path) {
+      const existing = await stat(path);
+      if (existing?.type === 'directory') return;
+      if (existing) throw new Error(`A file is in the way of the folder ${path}`);
+      await Filesystem.mkdir({ path, directory, recursive: true });
+    },
+
+    async rmdir(path) {
+      await Filesystem.rmdir({ path, directory, recursive: true });
+    },
+
+    async readdir(path) {
+      const { files } = await Filesystem.readdir({ path, directory });
+      return files.map((file) => file.name);
+    },
+
+    async rename(from, to) {
+      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    },
+
+    async getUri(path) {
+      return (await Filesystem.getUri({ path, directory })).uri;
+    },
+
+    toWebViewUrl(uri) {
+      return uri === '' ? '' : Capacitor.convertFileSrc(uri);
+    },
+
+    async requestPublicStoragePermission() {
+      if (name === 'web') return 'denied';
+      return toPermissionAnswer((await Filesystem.requestPermissions()).publicStorage);
+    },
+  };
+}
+
+/**
+ * Reads a stored file's bytes through the web view's file server, which spares big archives the
+ * base64 trip over the bridge; falls back to the bridge when the server cannot serve it.
+ */
+export function readBytesThroughWebView(files: FileSystemPort): ByteReader {
+  const throughPort = readBytesThroughPort(files);
+  return async (location) => {
+    try {
+      const uri = await files.getUri(await pathUnderBase(files, location));
+      const response = await fetch(files.toWebViewUrl(uri));
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      console.warn(`Reading ${location} through the bridge instead`, error);
+      return throughPort(location);
+    }
+  };
+}

@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform, PlatformName } from '../types';
+import { createZipPort } from '../zip';
+import { createCapacitorCamera, createCapacitorGeolocation } from './device';
+import { createCapacitorDialogs } from './dialogs';
+import { createCapacitorDownload } from './download';
+import { createCapacitorFiles, readBytesThroughWebView } from './files';
+import { createCapacitorLocalNotifications, createCapacitorPush } from './notifications';
+import { createCapacitorPreferences, createCapacitorSecureStore } from './storage';
+import {
+  createCapacitorAppState,
+  createCapacitorFileOpener,
+  createCapacitorKeyboard,
+  createCapacitorNetwork,
+  createCapacitorStatusBar,
+  createDeviceTimeZone,
+} from './system';
+
+function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+/** Every port on its Capacitor plugin; in a plain browser the plugins' web implementations or a no-op. */
+export function createCapacitorPlatform(name: PlatformName = platformName()): Platform {
+  const files = createCapacitorFiles(name);
+  return {
+    name,
+    preferences: createCapacitorPreferences(),
+    secureStore: createCapacitorSecureStore(),
+    files,
+    download: createCapacitorDownload(name, files),
+    zip: name === 'web' ? createZipPort(files) : createZipPort(files, readBytesThroughWebView(files)),
+    fileOpener: createCapacitorFileOpener(name),
+    camera: createCapacitorCamera(name),
+    geolocation: createCapacitorGeolocation(name),
+    push: createCapacitorPush(name),
+    localNotifications: createCapacitorLocalNotifications(),
+    network: createCapacitorNetwork(),
+    appState: createCapacitorAppState(),
+    statusBar: createCapacitorStatusBar(name),
+    keyboard: createCapacitorKeyboard(name),
+    dialogs: createCapacitorDialogs(name),
+    timeZone: createDeviceTimeZone(),
+  };
+}

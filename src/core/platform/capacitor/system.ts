@@ -1,0 +1,73 @@
+import { App } from '@capacitor/app';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type {
+  AppStatePort,
+  FileOpenerPort,
+  KeyboardPort,
+  NetworkPort,
+  PlatformName,
+  StatusBarPort,
+  TimeZonePort,
+} from '../types';
+import { noUnsubscribe, unsubscribeWhenAdded } from './listeners';
+
+export function createCapacitorNetwork(): NetworkPort {
+  return {
+    async isConnected() {
+      return (await Network.getStatus()).connected;
+    },
+    onChange: (handler) =>
+      unsubscribeWhenAdded(
+        Network.addListener('networkStatusChange', (status) => handler(status.connected)),
+        'network changes',
+      ),
+  };
+}
+
+export function createCapacitorAppState(): AppStatePort {
+  return {
+    onStateChange: (handler) =>
+      unsubscribeWhenAdded(
+        App.addListener('appStateChange', (state) => handler(state.isActive)),
+        'app state changes',
+      ),
+  };
+}
+
+// The browser has no status bar, no on-screen keyboard events and no system file opener.
+
+export function createCapacitorStatusBar(name: PlatformName): StatusBarPort {
+  if (name === 'web') return { setDark: () => Promise.resolve(), setLight: () => Promise.resolve() };
+  return {
+    setDark: () => StatusBar.setStyle({ style: Style.Dark }),
+    setLight: () => StatusBar.setStyle({ style: Style.Light }),
+  };
+}
+
+export function createCapacitorKeyboard(name: PlatformName): KeyboardPort {
+  if (name === 'web') return { onShow: () => noUnsubscribe, onHide: () => noUnsubscribe };
+  return {
+    onShow: (handler) =>
+      unsubscribeWhenAdded(
+        Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight)),
+        'keyboard show',
+      ),
+    onHide: (handler) =>
+      unsubscribeWhenAdded(
+        Keyboard.addListener('keyboardWillHide', () => handler()),
+        'keyboard hide',
+      ),
+  };
+}
+
+export function createCapacitorFileOpener(name: PlatformName): FileOpenerPort {
+  if (name === 'web') return { open: () => Promise.resolve() };
+  return { open: (uri) => FileOpener.open({ filePath: uri }) };
+}
+
+export function createDeviceTimeZone(): TimeZonePort {
+  return { name: () => Intl.DateTimeFormat().resolvedOptions().timeZone };
+}

@@ -1,0 +1,121 @@
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bytesToBase64 } from './base64';
+import { FakeFileSystem } from './fakes';
+import { createZipPort, pathUnderBase, safeEntryPath, UnsafeZipEntryError } from './zip';
+
+async function storeArchive(files: FakeFileSystem, path: string, entries: Zippable): Promise<void> {
+  await files.writeFile(path, bytesToBase64(zipSync(entries)), 'base64');
+}
+
+describe('safeEntryPath', () => {
+  it.each([
+    ['story.html', 'story.html'],
+    ['scormcontent/index.html', 'scormcontent/index.html'],
+    ['./a//b/./c.js', 'a/b/c.js'],
+    ['a/../b.txt', 'b.txt'],
+    ['assets/', 'assets'],
+    ['./', ''],
+  ])('%s stays inside as %s', (name, expected) => {
+    expect(safeEntryPath(name)).toBe(expected);
+  });
+
+  it.each([
+    '../evil',
+    'a/../../evil',
+    '..',
+    '/abs',
+    '/etc/passwd',
+    'a\\..\\..\\evil',
+    'dir\\file',
+    'C:/x',
+    'c:x',
+    'a\0b',
+  ])('%s is refused', (name) => {
+    expect(safeEntryPath(name)).toBeNull();
+  });
+});
+
+describe('zip extraction', () => {
+  let files: FakeFileSystem;
+  beforeEach(() => {
+    files = new FakeFileSystem();
+  });
+
+  it('unpacks nested folders with the bytes intact', async () => {
+    const binary = new Uint8Array([0, 255, 128, 10, 13, 1]);
+    await storeArchive(files, 'pkg.zip', {
+      'story.html': strToU8('<p>é</p>'),
+      scormcontent: { 'index.html': strToU8('index'), media: { 'clip.bin': binary } },
+      'empty/': new Uint8Array(0),
+    });
+
+    const result = await createZipPort(files).extract('pkg.zip', 'capsule/7');
+
+    expect(result.written.sort()).toEqual([
+      'capsule/7/scormcontent/index.html',
+      'capsule/7/scormcontent/media/clip.bin',
+      'capsule/7/story.html',
+    ]);
+    expect(files.text('capsule/7/story.html')).toBe('<p>é</p>');
+    expect(await files.readFile('capsule/7/scormcontent/media/clip.bin', 'base64')).toBe(
+      bytesToBase64(binary),
+    );
+    expect(await files.readdir('capsule/7')).toEqual(['empty', 'scormcontent', 'story.html']);
+    expect((await files.stat('capsule/7/empty'))?.type).toBe('directory');
+  });
+
+  it('refuses the whole archive when any entry leaves the folder, writing nothing', async () => {
+    await storeArchive(files, 'bad.zip', {
+      'good.txt': strToU8('fine'),
+      '../evil': strToU8('x'),
+      '/abs': strToU8('y'),
+      'a\\b': strToU8('z'),
+    });
+    const before = files.paths();
+    files.calls.splice(0);
+
+    const failure = await createZipPort(files)
+      .extract('bad.zip', 'capsule/1')
+      .catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(UnsafeZipEntryError);
+    expect((failure as UnsafeZipEntryError).entries.sort()).toEqual(['../evil', '/abs', 'a\\b']);
+    expect(files.paths()).toEqual(before);
+    expect(await files.stat('capsule/1')).toBeNull();
+    expect(files.methods()).not.toContain('writeFile');
+  });
+
+  it('takes native addresses for the archive and the folder', async () => {
+    await storeArchive(files, 'pkg.zip', { 'story.html': strToU8('s') });
+
+    await createZipPort(files).extract('file:///data/pkg.zip', 'file:///data/capsule/3');
+
+    expect(files.text('capsule/3/story.html')).toBe('s');
+  });
+
+  it('fails on a file that is no zip archive', async () => {
+    await files.writeFile('pkg.zip', '<html>captive portal</html>', 'utf8');
+
+    await expect(createZipPort(files).extract('pkg.zip', 'capsule/2')).rejects.toThrow();
+    expect(await files.stat('capsule/2')).toBeNull();
+  });
+});
+
+describe('pathUnderBase', () => {
+  const files = new FakeFileSystem();
+
+  it.each([
+    ['capsule/1', 'capsule/1'],
+    ['file:///data/capsule/1', 'capsule/1'],
+    ['file:///data', ''],
+    ['/data/capsule/my%20pkg.zip', 'capsule/my pkg.zip'],
+    ['/capsule/1', 'capsule/1'],
+  ])('%s is %s', async (location, expected) => {
+    expect(await pathUnderBase(files, location)).toBe(expected);
+  });
+
+  it('refuses a native address outside the base directory', async () => {
+    await expect(pathUnderBase(files, 'file:///etc/capsule')).rejects.toThrow(/Not inside/);
+  });
+});
