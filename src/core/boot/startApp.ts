@@ -72,7 +72,7 @@ export async function runBootSteps(
   let redirected = false;
   const redirect = (target: RedirectTarget): void => {
     redirected = true;
-    const url = typeof target === 'string' ? target : base.router.resolve(target).fullPath;
+    const url = typeof target === 'string' ? target : base.router.resolve(target).href; // href keeps the "#" of hash addresses
     env.setLocation(url);
   };
   const ctx: BootContext = { ...base, redirect };

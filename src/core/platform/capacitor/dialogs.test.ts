@@ -7,7 +7,7 @@ function recordingCreator() {
   const buttons: { ok: () => void; cancel: () => void }[] = [];
   const create: DialogCreator = (options) => {
     created.push(options);
-    const button = { ok: () => undefined, cancel: () => undefined };
+    const button: { ok: () => void; cancel: () => void } = { ok: () => undefined, cancel: () => undefined };
     buttons.push(button);
     const chain = {
       onOk(fn: () => void) {
