@@ -1,0 +1,5 @@
+// Where the browser journeys find the app and the stand-in server (both on 127.0.0.1).
+export const STANDIN_PORT = 3100;
+export const APP_PORT = 4173;
+export const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;

@@ -1,0 +1,160 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { STANDIN_URL } from './addresses';
+import { TENANT_HEADER } from '../stand-in/context';
+import { SAMPLE_PASSWORD } from '../stand-in/data/users';
+import type { FailRule as ServerFailRule, RecordedRequest } from '../stand-in/state';
+
+// Shared fixtures of the browser journeys. Every test gets its own data set on the stand-in server
+// (named by a header the browser context adds to each request), so tests run in parallel safely.
+
+export type Account = { email: string; password: string; id: number };
+
+const sample = (id: number, email: string): Account => ({ id, email, password: SAMPLE_PASSWORD });
+
+/** The stand-in server's sample accounts (stand-in/data/users.ts). */
+export const ACCOUNTS = {
+  demo: sample(1, 'demo@example.test'),
+  investigator: sample(2, 'investigator@example.test'),
+  coachee: sample(3, 'coachee@example.test'),
+  coach: sample(4, 'coach@example.test'),
+} as const;
+
+/** Where the app keeps its sign-in in a browser: the plugins' web stores in localStorage. */
+export const STORAGE = {
+  token: 'capacitor-storage_token',
+  expireToken: 'CapacitorStorage.expireToken',
+  showIntroduce: 'CapacitorStorage.show_introduce',
+} as const;
+
+/** `status` 0: no reply at all (the connection is dropped); `once` defaults to true. */
+export type FailRule = Omit<ServerFailRule, 'once'> & { once?: boolean };
+export type { RecordedRequest };
+
+export interface SignIn {
+  accessToken: string;
+  /** seconds since the epoch */
+  accessExpire: number;
+}
+
+/** The test's side of the stand-in server, bound to the test's data set. */
+export class StandIn {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly tenant: string,
+  ) {}
+
+  private async call(method: 'GET' | 'POST', path: string, data?: unknown): Promise<unknown> {
+    const res = await this.api.fetch(`${STANDIN_URL}${path}`, {
+      method,
+      headers: { [TENANT_HEADER]: this.tenant },
+      ...(data === undefined ? {} : { data }),
+    });
+    if (!res.ok()) throw new Error(`stand-in ${method} ${path}: ${res.status()} ${await res.text()}`);
+    return res.json();
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__test/reset', {});
+  }
+
+  /** The next reply to `path` ("v1/...") fails as the rule says. */
+  async fail(rule: FailRule): Promise<void> {
+    await this.call('POST', '/__test/fail', rule);
+  }
+
+  /** Sends a socket "notification" to a user (or to every socket of this test); answers how many got it. */
+  async notify(userId: number | undefined, payload: unknown): Promise<number> {
+    const res = (await this.call('POST', '/__test/notify', { userId, payload })) as { delivered: number };
+    return res.delivered;
+  }
+
+  async sockets(): Promise<{ id: string; userId: number }[]> {
+    return ((await this.call('GET', '/__test/sockets')) as { sockets: { id: string; userId: number }[] })
+      .sockets;
+  }
+
+  /** Requests the server received for a path ("v1/..."), oldest first. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return ((await this.call('GET', `/__test/requests${query}`)) as { requests: RecordedRequest[] }).requests;
+  }
+
+  async login(account: Account = ACCOUNTS.demo): Promise<SignIn> {
+    const body = (await this.call('POST', '/api/v1/login', {
+      email: account.email,
+      password: account.password,
+      drive_token: null,
+    })) as {
+      data: { success: number; message: string; token?: { access_token: string; access_expire: number } };
+    };
+    if (body.data.success !== 1 || !body.data.token) throw new Error(`sign-in refused: ${body.data.message}`);
+    return { accessToken: body.data.token.access_token, accessExpire: body.data.token.access_expire };
+  }
+
+  async drop(): Promise<void> {
+    await this.call('POST', '/__test/drop', {});
+  }
+}
+
+/** Puts a sign-in into the page's storage before the app's scripts run, once per tab (a reload keeps what the app did since). */
+export async function seedSignIn(page: Page, signIn: SignIn): Promise<void> {
+  await page.addInitScript(
+    ({ keys, token, expireMs }) => {
+      if (sessionStorage.getItem('e2e-seeded') === '1') return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(keys.token, token);
+      localStorage.setItem(keys.expireToken, String(expireMs));
+      localStorage.setItem(keys.showIntroduce, 'true');
+    },
+    { keys: STORAGE, token: signIn.accessToken, expireMs: signIn.accessExpire * 1000 },
+  );
+}
+
+interface Fixtures {
+  /** the account `signedInPage` signs in with; `test.use({ account: ACCOUNTS.coach })` */
+  account: Account;
+  standIn: StandIn;
+  /** a page whose storage holds a valid sign-in of `account`; not yet navigated */
+  signedInPage: Page;
+  /** console errors and uncaught exceptions of `page`, collected as they happen */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  account: [ACCOUNTS.demo, { option: true }],
+
+  standIn: async ({ playwright }, use, testInfo) => {
+    const tenant = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+    const api = await playwright.request.newContext();
+    const standIn = new StandIn(api, tenant);
+    await use(standIn);
+    await standIn.drop();
+    await api.dispose();
+  },
+
+  context: async ({ context, standIn }, use) => {
+    // every request the app makes to the stand-in server names this test's data set; a test's own
+    // page.route handlers should end in route.fallback() so that this one still runs
+    await context.route(`${STANDIN_URL}/**`, async (route) => {
+      const headers = { ...(await route.request().allHeaders()), [TENANT_HEADER]: standIn.tenant };
+      await route.fallback({ headers });
+    });
+    await use(context);
+  },
+
+  signedInPage: async ({ page, standIn, account }, use) => {
+    await seedSignIn(page, await standIn.login(account));
+    await use(page);
+  },
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+    await use(errors);
+  },
+});
+
+export { expect };

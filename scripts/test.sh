@@ -1,0 +1,51 @@
+#!/usr/bin/env bash
+# Runs every check: lint, typecheck, unit tests, the build and the browser journeys. Every stage runs
+# even after a failure, then one closing line gives the totals: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+. scripts/lib.sh
+
+ensure_node_modules || { echo "0 passed, 1 failed"; exit 1; }
+ensure_chromium || { echo "0 passed, 1 failed"; exit 1; }
+
+rm -rf .reports
+mkdir -p .reports
+export TZ=UTC
+# the build the journeys run talks to the stand-in server
+export VITE_API_URL="http://127.0.0.1:3100"
+export VITE_SOCKET_URL="http://127.0.0.1:3100"
+
+stage() {
+  echo ""
+  echo "=== $1"
+}
+
+stage "lint"
+npx eslint .
+lint=$?
+
+stage "typecheck"
+npm run --silent typecheck
+typecheck=$?
+
+stage "unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile=.reports/vitest.json
+vitest=$?
+
+stage "build"
+npx vite build
+build=$?
+
+stage "browser journeys"
+PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/playwright.json npx playwright test --reporter=list,json
+playwright=$?
+
+summary=$(npx tsx scripts/summary.ts lint=$lint typecheck=$typecheck build=$build vitest=$vitest playwright=$playwright)
+summary_rc=$?
+echo "$summary"
+if ! printf '%s\n' "$summary" | tail -n 1 | grep -Eq '^[0-9]+ passed, [0-9]+ failed$'; then
+  # the summary itself broke: still close with a line CI can read
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+exit $summary_rc

@@ -1,0 +1,205 @@
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { createAdaptorServer } from '@hono/node-server';
+import { Server as SocketServer } from 'socket.io';
+import {
+  createContext,
+  rememberBody,
+  resolveState,
+  TENANT_HEADER,
+  tenantRoom,
+  userRoom,
+  withState,
+  type Ctx,
+  type Env,
+  type StandInContext,
+} from './context';
+import { DEFAULT_FAIL_MESSAGES, envelope, failure } from './envelope';
+import { registerAreas } from './routes';
+import { normalizeApiPath, Tenants } from './state';
+import { registerTestRoutes } from './testRoutes';
+import { DEMO_ACCOUNT } from './data/users';
+
+// The local stand-in of the API and realtime servers: one port, data in memory.
+
+export const DEFAULT_PORT = 3100;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export const ALLOWED_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** control routes under /__test/; on unless turned off */
+  testRoutes?: boolean;
+}
+
+export interface StandIn {
+  url: string;
+  tenants: Tenants;
+  close(): Promise<void>;
+}
+
+async function readBody(c: Ctx): Promise<unknown> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const form = await c.req.parseBody({ all: true });
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(form)) {
+      const describe = (v: unknown): unknown =>
+        v instanceof File ? { name: v.name, type: v.type, size: v.size } : v;
+      out[key] = Array.isArray(value) ? value.map(describe) : describe(value);
+    }
+    return out;
+  }
+  const text = await c.req.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // recorded as sent: a test may post a broken body on purpose
+    return text;
+  }
+}
+
+export function buildApp(
+  tenants: Tenants,
+  io: SocketServer,
+  testRoutes: boolean,
+): { app: Hono<Env>; ctx: StandInContext } {
+  const app = new Hono<Env>();
+  const ctx = createContext(tenants, io);
+
+  app.use(
+    '*',
+    cors({
+      origin: ALLOWED_ORIGINS,
+      allowHeaders: ['Authorization', 'timezone', 'language', 'Content-Type', TENANT_HEADER],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  // read the body once for every handler; record every request but the control ones, then apply a
+  // fail rule set for its path
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const body = await readBody(c);
+    const state = resolveState(tenants, c);
+    rememberBody(c, body);
+    if (c.req.path.startsWith('/__test/')) return withState(state, next);
+    const path = normalizeApiPath(c.req.path);
+    const rule = state.takeFailure(c.req.method, path);
+    state.requests.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      body,
+      userId: state.userByToken(c.req.header('Authorization'))?.id ?? null,
+      ...(rule ? { failedWith: rule.status } : {}),
+      at: Date.now(),
+    });
+    if (!rule) return withState(state, next);
+    if (rule.status === 0) {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 204 });
+    }
+    if (rule.body !== undefined) return c.json(rule.body, rule.status);
+    return failure(c, rule.status, DEFAULT_FAIL_MESSAGES[rule.status]);
+  });
+
+  if (testRoutes) registerTestRoutes(app, ctx, tenants);
+  registerAreas(app, ctx);
+
+  app.notFound((c) => c.json(envelope(0, 'Not found', { data: null }), 404));
+  app.onError((err, c) => {
+    console.error('stand-in:', err);
+    return failure(c, 500, DEFAULT_FAIL_MESSAGES[500]);
+  });
+  return { app, ctx };
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? DEFAULT_HOST;
+  const tenants = new Tenants();
+  const io = new SocketServer({ cors: { origin: ALLOWED_ORIGINS } });
+  const { app } = buildApp(tenants, io, options.testRoutes ?? true);
+
+  io.use((socket, next) => {
+    const query = socket.handshake.query.token;
+    const token = typeof query === 'string' ? query : null;
+    const state = tenants.byToken(token);
+    const user = state?.userByToken(token);
+    if (!state || !user) {
+      next(new Error('Unauthenticated'));
+      return;
+    }
+    socket.data.userId = user.id;
+    socket.data.tenant = state.tenant;
+    void socket.join([tenantRoom(state.tenant), userRoom(state.tenant, user.id)]);
+    next();
+  });
+
+  const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
+  io.attach(server);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    tenants,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        // closes the sockets and the HTTP server
+        void io.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function portFromEnv(): number {
+  const raw = process.env.STANDIN_PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`STANDIN_PORT is not a port: ${raw}`);
+  return port;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const standIn = await startStandIn({
+    port: portFromEnv(),
+    host: process.env.STANDIN_HOST || DEFAULT_HOST,
+    testRoutes: process.env.STANDIN_NO_TEST_ROUTES !== '1',
+  });
+  console.log(
+    `stand-in server on ${standIn.url} (sign in as ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password})`,
+  );
+  const stop = (): void => {
+    standIn.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,0 +1,67 @@
+import type { App, StandInContext } from './context';
+import { tenantRoom } from './context';
+import type { FailStatus, Tenants } from './state';
+
+// Control routes for the test suites, each acting on the caller's data set: reset, one-shot
+// failures, socket pushes, the request recorder.
+
+const FAIL_STATUSES: readonly FailStatus[] = [0, 401, 403, 422, 500];
+
+function isFailStatus(value: unknown): value is FailStatus {
+  return FAIL_STATUSES.includes(value as FailStatus);
+}
+
+export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenants): void {
+  const disconnectTenant = (tenant: string): void => {
+    // sockets authorised by tokens that no longer exist must not linger
+    ctx.io.in(tenantRoom(tenant)).disconnectSockets(true);
+  };
+
+  app.post('/__test/reset', (c) => {
+    const state = ctx.state;
+    state.reset();
+    disconnectTenant(state.tenant);
+    return c.json({ ok: true });
+  });
+
+  /** frees a test's data set once the test is over */
+  app.post('/__test/drop', (c) => {
+    const { tenant } = ctx.state;
+    tenants.drop(tenant);
+    disconnectTenant(tenant);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/fail', (c) => {
+    const { path, status, once, body, method } = ctx.fields(c);
+    if (typeof path !== 'string' || path === '' || !isFailStatus(status)) {
+      return c.json(
+        { ok: false, error: 'path (text) and status (0, 401, 403, 422 or 500) are required' },
+        400,
+      );
+    }
+    ctx.state.addFailure({
+      path,
+      status,
+      once: once !== false,
+      body,
+      method: typeof method === 'string' ? method : undefined,
+    });
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/notify', (c) => {
+    const { userId, payload } = ctx.fields(c);
+    if (userId !== undefined && typeof userId !== 'number') {
+      return c.json({ ok: false, error: 'userId must be a number' }, 400);
+    }
+    return c.json({ ok: true, delivered: ctx.notify(userId, payload) });
+  });
+
+  app.get('/__test/sockets', async (c) => {
+    const sockets = await ctx.io.in(tenantRoom(ctx.state.tenant)).fetchSockets();
+    return c.json({ sockets: sockets.map((s) => ({ id: s.id, userId: s.data.userId as number })) });
+  });
+
+  app.get('/__test/requests', (c) => c.json({ requests: ctx.state.recorded(c.req.query('path')) }));
+}
