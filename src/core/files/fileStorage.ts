@@ -1,0 +1,206 @@
+import { alertDialog } from 'src/core/helpers/nativeDialogs';
+import { platform } from 'src/core/platform';
+import { appStore } from 'src/core/store/holder';
+import { translateText } from 'src/core/translation/translationService';
+
+// The app's files all live under one base directory; the file-system port is rooted there, so every
+// path below is relative to it unless it says otherwise.
+
+/** Which system directory holds the app's files (the names Capacitor's filesystem uses). */
+export type BaseDirectory = 'DOCUMENTS' | 'DATA';
+
+export interface DownloadResult {
+  /** true when the file is on the device */
+  success: boolean;
+  /** the stored file's name, null on failure */
+  name: string | null;
+  /** native address of the stored file, null on failure */
+  path: string | null;
+}
+
+const FAILED_DOWNLOAD: DownloadResult = { success: false, name: null, path: null };
+
+// read at call time, so that tests can swap the platform
+function onWeb(): boolean {
+  return platform().name === 'web';
+}
+
+/** Documents on iOS (visible to the user's file apps), the private data directory elsewhere. */
+export function baseDirectory(): BaseDirectory {
+  return platform().name === 'ios' ? 'DOCUMENTS' : 'DATA';
+}
+
+export async function requestStoragePermission(): Promise<boolean> {
+  if (onWeb()) return false;
+  return (await platform().files.requestPublicStoragePermission()) === 'granted';
+}
+
+/** A file or a directory at the path; false in a plain browser and whenever the test itself fails. */
+export async function fileExists(path: string): Promise<boolean> {
+  if (onWeb() || !path) return false;
+  try {
+    return (await platform().files.stat(path)) !== null;
+  } catch (error) {
+    // a test that cannot be made answers "not there": callers then download or skip
+    console.debug('File test failed', path, error);
+    return false;
+  }
+}
+
+/** Native address of the path; false in a plain browser, for an empty path and on any failure. */
+export async function getFileUri(path: string): Promise<string | false> {
+  if (onWeb() || !path) return false;
+  try {
+    return await platform().files.getUri(path);
+  } catch (error) {
+    console.debug('File address lookup failed', path, error);
+    return false;
+  }
+}
+
+export async function deleteStoredFile(path: string): Promise<boolean> {
+  if (!(await fileExists(path))) return false;
+  await platform().files.deleteFile(path);
+  return true;
+}
+
+export async function deleteStoredDirectory(path: string): Promise<boolean> {
+  if (!(await fileExists(path))) return false;
+  await platform().files.rmdir(path);
+  return true;
+}
+
+/** Reads a file by its full native path or address (not under the base directory) as base64. */
+export async function readFileData(path: string): Promise<string | false> {
+  try {
+    return await platform().files.readFileByUri(path);
+  } catch (error) {
+    console.debug('File read failed', path, error);
+    return false;
+  }
+}
+
+/** The web view's address for a native file address; empty for an empty path. */
+export function toWebViewUrl(path: string | null | undefined): string {
+  if (!path) return '';
+  return platform().files.toWebViewUrl(path);
+}
+
+const NAME_QUERY_OR_FRAGMENT = /[?#]/;
+const NOT_NAME_CHARACTER = /[^\p{L}\p{N}._-]/gu;
+
+/**
+ * The file name a server address is stored under: the last path segment without query or fragment,
+ * percent-decoded, kept to letters, digits, ".", "-" and "_", and never starting with ".", so that
+ * no address can name a file outside its folder. Empty when nothing usable is left.
+ */
+export function safeFileNameFromUrl(url: string): string {
+  const withoutQuery = url.split(NAME_QUERY_OR_FRAGMENT, 1)[0] ?? '';
+  const segment = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1);
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // a stray "%" is not an escape: keep the text, the filter below drops the "%"
+  }
+  return decoded.normalize('NFC').replace(NOT_NAME_CHARACTER, '').replace(/^\.+/, '');
+}
+
+/**
+ * A folder under the base directory named by a caller ("survey/12/34"): its segments must be
+ * plain names, so that it cannot leave the base directory. Null when it would.
+ */
+function safeFolder(dir: string): string | null {
+  const trimmed = dir.replace(/^\/+|\/+$/g, '');
+  if (trimmed === '') return '';
+  const segments = trimmed.split('/');
+  const plain = segments.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !s.includes(':'));
+  return plain ? trimmed : null;
+}
+
+function showDownloadFailed(): void {
+  // the caller gets its answer at once; the dialog stays up on its own
+  alertDialog(translateText('Download file failed'), translateText('Please download file later')).catch(
+    (error: unknown) => console.error('Download failure dialog broke', error),
+  );
+}
+
+async function removeIfPresent(path: string): Promise<void> {
+  const files = platform().files;
+  if ((await files.stat(path)) !== null) await files.deleteFile(path);
+}
+
+/**
+ * Fetches `url` into a hidden name beside the target and only then puts it in place of the stored
+ * copy, so that a download that breaks off keeps the earlier copy. Answers the stored file's address.
+ */
+async function downloadReplacing(url: string, target: string, folder: string, name: string): Promise<string> {
+  const files = platform().files;
+  // stored names never start with ".", so these cannot be a downloaded file
+  const prefix = folder ? `${folder}/` : '';
+  const partial = `${prefix}.${name}.download`;
+  const previous = `${prefix}.${name}.previous`;
+  await removeIfPresent(partial);
+  try {
+    await platform().download.download(url, partial);
+  } catch (error) {
+    await removeIfPresent(partial).catch((cleanupError: unknown) => {
+      console.warn('Partial download not removed', partial, cleanupError);
+    });
+    throw error;
+  }
+
+  const hadCopy = (await files.stat(target)) !== null;
+  if (hadCopy) {
+    await removeIfPresent(previous);
+    await files.rename(target, previous);
+  }
+  try {
+    await files.rename(partial, target);
+  } catch (error) {
+    if (hadCopy) await files.rename(previous, target);
+    throw error;
+  }
+  if (hadCopy) {
+    await files.deleteFile(previous).catch((cleanupError: unknown) => {
+      // the fresh copy is in place; a leftover hidden file costs only space
+      console.warn('Earlier copy not removed', previous, cleanupError);
+    });
+  }
+  return files.getUri(target);
+}
+
+/**
+ * Stores the file at `url` under `dir` (the base directory itself when absent), named by the last
+ * segment of its address. Online it fetches a fresh copy; offline it answers the stored copy.
+ * A failed download never fails the call: it answers `success` false and starts the failure dialog.
+ */
+export async function downloadFileToDevice(url: string, dir?: string): Promise<DownloadResult> {
+  const name = safeFileNameFromUrl(url);
+  const folder = safeFolder(dir ?? '');
+  if (!name || folder === null) {
+    console.warn('Download refused: the address or the folder names no file under the base directory', url, dir);
+    if (appStore.state.general.connectedNetwork) showDownloadFailed();
+    return { ...FAILED_DOWNLOAD };
+  }
+
+  if (folder && !onWeb() && !(await fileExists(folder))) await platform().files.mkdir(folder);
+  const target = folder ? `${folder}/${name}` : name;
+
+  if (!appStore.state.general.connectedNetwork) {
+    if (!(await fileExists(target))) return { ...FAILED_DOWNLOAD };
+    return { success: true, name, path: await platform().files.getUri(target) };
+  }
+
+  appStore.commit('download/setDownloading', true);
+  try {
+    const stored = await downloadReplacing(url, target, folder, name);
+    return { success: true, name, path: stored };
+  } catch (error) {
+    console.debug('Download failed', url, error);
+    showDownloadFailed();
+    return { ...FAILED_DOWNLOAD };
+  } finally {
+    appStore.commit('download/setDownloading', false);
+  }
+}

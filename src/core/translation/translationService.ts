@@ -1,0 +1,347 @@
+import SparkMD5 from 'spark-md5';
+import { shallowRef, toRaw } from 'vue';
+import { httpGet, httpPost, isApiSuccess } from 'src/core/http/httpClient';
+import { platform, type FileSystemPort } from 'src/core/platform';
+import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
+import { LANG_ID_KEY, VERSION_TRANSLATE_KEY } from 'src/core/storage/keys';
+import type { AppStore, TranslationEntry } from 'src/core/store';
+import { appStore } from 'src/core/store/holder';
+
+// Interface texts are written in English and looked up by the MD5 of that text in the server's table
+// for the user's language. A text the table lacks is reported to the server once per device, or
+// queued while offline or signed out and reported at the next sync.
+
+export const TRANSLATED_FILE = 'translate/translated.json';
+export const NEW_TRANSLATED_FILE = 'translate/new-translated.json';
+export const AWAIT_NEW_TRANSLATE_FILE = 'translate/await-new-translate.json';
+
+const LIST_TRANSLATES_PATH = 'v1/translate/list_translates';
+const NEW_TRANSLATED_PATH = 'v1/translate/new_translated';
+const NEW_TRANSLATE_PATH = 'v1/translate/new_translate';
+const CLASSIFY = 'app';
+
+/** A text waiting to be reported, as the queue file keeps it. */
+export interface MissingText {
+  md5: string;
+  text: string;
+}
+
+interface ReportLine {
+  text: string;
+  /** always false; the server spells the member so */
+  especiall: boolean;
+}
+
+type JsonMap = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- keys --------------------------------------------------------------------------------------
+
+const encoder = new TextEncoder();
+
+/** Lower-case hex MD5 of the text's UTF-8 bytes: the server's tables use the same key. */
+export function md5OfText(text: string): string {
+  const bytes = encoder.encode(text);
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+// every redraw asks again for the same texts: the digest is paid once per text
+const keyCache = new Map<string, string>();
+// texts built from data (names, counts) would otherwise grow the cache for as long as the app runs
+const KEY_CACHE_LIMIT = 50_000;
+
+/** The translation key of an interface text: the digest of the text without surrounding spaces. */
+export function translationKey(text: string): string {
+  let key = keyCache.get(text);
+  if (key === undefined) {
+    key = md5OfText(text.trim());
+    if (keyCache.size >= KEY_CACHE_LIMIT) keyCache.clear();
+    keyCache.set(text, key);
+  }
+  return key;
+}
+
+// ---- files -------------------------------------------------------------------------------------
+
+/**
+ * One JSON map file under "translate/". Jobs on a file run one after another, so a background write
+ * never overtakes a read or another write. A file that is missing, unreadable or not a JSON object
+ * reads as an empty map.
+ */
+class MapFile {
+  private chain: Promise<unknown> = Promise.resolve();
+  private mergeQueued = false;
+
+  constructor(readonly path: string) {}
+
+  // the file system is taken when the job is asked for, so that it lands where it was meant to
+  private run<T>(job: (files: FileSystemPort) => Promise<T>): Promise<T> {
+    const files = platform().files;
+    const next = this.chain.then(
+      () => job(files),
+      () => job(files),
+    );
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  private async readNow(files: FileSystemPort): Promise<JsonMap> {
+    let text: string;
+    try {
+      // before the first write there is no file: that is no failure
+      if ((await files.stat(this.path)) === null) return {};
+      text = await files.readFile(this.path, 'utf8');
+    } catch (error) {
+      console.warn('Translation file unreadable', this.path, error);
+      return {};
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) ? parsed : {};
+    } catch (error) {
+      console.warn('Translation file is not JSON', this.path, error);
+      return {};
+    }
+  }
+
+  private writeNow(files: FileSystemPort, map: JsonMap): Promise<void> {
+    return files.writeFile(this.path, JSON.stringify(map), 'utf8');
+  }
+
+  read(): Promise<JsonMap> {
+    return this.run((files) => this.readNow(files));
+  }
+
+  replace(map: JsonMap): Promise<void> {
+    return this.run((files) => this.writeNow(files, map));
+  }
+
+  /** Reads, changes and writes the file as one job. */
+  update(change: (current: JsonMap) => JsonMap): Promise<void> {
+    return this.run(async (files) => this.writeNow(files, change(await this.readNow(files))));
+  }
+
+  /** Completes once every job asked for so far has run. */
+  settled(): Promise<void> {
+    return this.chain.then(() => undefined);
+  }
+
+  /**
+   * Adds the entries of `source()` that the file lacks, in the background. The file keeps what it
+   * held, so that a write made before this run loaded the file loses nothing. Writes requested
+   * while one waits are served by that one: it takes its snapshot when it starts.
+   */
+  mergeInBackground(source: () => JsonMap): void {
+    if (this.mergeQueued) return;
+    this.mergeQueued = true;
+    this.update((current) => {
+      this.mergeQueued = false;
+      return { ...source(), ...current };
+    }).catch((error: unknown) => console.warn('Translation file not written', this.path, error));
+  }
+}
+
+const translatedFile = new MapFile(TRANSLATED_FILE);
+const newTranslatedFile = new MapFile(NEW_TRANSLATED_FILE);
+const awaitFile = new MapFile(AWAIT_NEW_TRANSLATE_FILE);
+
+/** Completes once the background writes started so far have run (tests and benchmarks wait on it). */
+export async function translationFilesSettled(): Promise<void> {
+  await Promise.all([translatedFile.settled(), newTranslatedFile.settled(), awaitFile.settled()]);
+}
+
+/** The store keeps each reported or queued text under its key; the files keep `{md5, text}`. */
+function asFileEntries(map: Record<string, string>): JsonMap {
+  const out: JsonMap = {};
+  for (const [md5, text] of Object.entries(map)) out[md5] = { md5, text };
+  return out;
+}
+
+function entryText(entry: unknown): string | undefined {
+  if (typeof entry === 'string') return entry;
+  if (isRecord(entry) && typeof entry.text === 'string') return entry.text;
+  return undefined;
+}
+
+function asTextMap(map: JsonMap): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [md5, entry] of Object.entries(map)) out[md5] = entryText(entry) ?? '';
+  return out;
+}
+
+function asTranslates(map: JsonMap): Record<string, TranslationEntry> {
+  const out: Record<string, TranslationEntry> = {};
+  for (const [md5, entry] of Object.entries(map)) if (isRecord(entry)) out[md5] = entry;
+  return out;
+}
+
+// ---- look-up -----------------------------------------------------------------------------------
+
+function reportMissing(lines: ReportLine[]): Promise<unknown> {
+  return httpPost(NEW_TRANSLATE_PATH, { text: lines, classify: CLASSIFY });
+}
+
+/** First sight of a text the table lacks: report it, or queue it, and remember it as reported. */
+function noteMissing(store: AppStore, key: string, text: string): void {
+  const general = store.state.general;
+  // read untracked: the render that asks must not depend on these private maps
+  if (Object.hasOwn(toRaw(general.newTranslated), key)) return;
+  const record: MissingText = { md5: key, text };
+
+  if (general.connectedNetwork && store.state.account.user.logined()) {
+    reportMissing([{ text, especiall: false }]).catch((error: unknown) => {
+      // not retried: the HTTP client has shown its dialog
+      console.debug('Missing text not reported', text, error);
+    });
+  } else if (!Object.hasOwn(toRaw(general.awaitNewTranslate), key)) {
+    store.commit('general/pushAwaitNewTranslate', record);
+    awaitFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.awaitNewTranslate)));
+  }
+
+  store.commit('general/pushNewTranslated', record);
+  newTranslatedFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.newTranslated)));
+}
+
+// The table in use, seen through the store that the holder names. A hit is answered from `shown`
+// (text as asked -> what is shown), which is emptied whenever a new table is loaded.
+let boundStore: AppStore | undefined;
+let unbindStore: (() => void) | undefined;
+const shown = new Map<string, string>();
+// read by every look-up, so that screens that showed texts redraw when a new table is loaded
+const tableVersion = shallowRef(0);
+
+function bindStore(store: AppStore): void {
+  unbindStore?.();
+  boundStore = store;
+  shown.clear();
+  unbindStore = store.subscribe((mutation) => {
+    if (mutation.type !== 'general/setTranslates') return;
+    shown.clear();
+    tableVersion.value++;
+  });
+}
+
+function lookUp(store: AppStore, text: string): string {
+  const key = translationKey(text);
+  const entry = toRaw(store.state.general.translates)[key];
+  if (entry !== undefined) {
+    // an entry without a usable translation shows English, and there is nothing to report
+    const answer = typeof entry.text === 'string' ? entry.text : text;
+    if (shown.size >= KEY_CACHE_LIMIT) shown.clear();
+    shown.set(text, answer);
+    return answer;
+  }
+  try {
+    noteMissing(store, key, text.trim());
+  } catch (error) {
+    console.warn('Missing text not noted', text, error);
+  }
+  return text;
+}
+
+/**
+ * The translation of an English interface text, or the text itself. Answers at once and never
+ * fails: the files and the report it may start run in the background.
+ */
+export function translateText(text: string): string {
+  const store = appStore as AppStore | undefined;
+  if (store === undefined) return text;
+  if (store !== boundStore) bindStore(store);
+  void tableVersion.value;
+  const hit = shown.get(text);
+  if (hit !== undefined) return hit;
+  if (typeof text !== 'string') return text;
+  return lookUp(store, text);
+}
+
+// ---- loading -----------------------------------------------------------------------------------
+
+/** The payload of a list reply copied member by member; a refused reply fails. */
+function payloadMap(body: unknown, path: string): JsonMap {
+  if (!isApiSuccess(body)) throw new Error(`The server refused ${path}`);
+  const payload = isRecord(body) && isRecord(body.data) ? body.data.data : undefined;
+  return isRecord(payload) ? { ...payload } : {};
+}
+
+/** Downloads the table of the user's language into its file; with `reload`, loads it too. */
+export async function fetchTranslations(reload = false): Promise<void> {
+  const body = await httpGet(LIST_TRANSLATES_PATH, { classify: CLASSIFY });
+  await translatedFile.replace(payloadMap(body, LIST_TRANSLATES_PATH));
+  if (reload) appStore.commit('general/setTranslates', asTranslates(await translatedFile.read()));
+}
+
+async function sendQueue(store: AppStore): Promise<void> {
+  const queue = await awaitFile.read();
+  const sent: string[] = [];
+  const lines: ReportLine[] = [];
+  for (const [md5, entry] of Object.entries(queue)) {
+    const text = entryText(entry);
+    if (text === undefined) continue;
+    sent.push(md5);
+    lines.push({ text, especiall: false });
+  }
+  if (lines.length === 0) return;
+
+  const body = await reportMissing(lines);
+  if (!isApiSuccess(body)) {
+    // kept for the next sync
+    console.warn('The server refused the missing texts');
+    return;
+  }
+  // texts queued while the report was on its way stay for the next sync
+  await awaitFile.update((current) => {
+    const rest = { ...current };
+    for (const md5 of sent) delete rest[md5];
+    return rest;
+  });
+  // the store's queue would otherwise bring the sent texts back with the next queued one
+  const remaining = { ...toRaw(store.state.general.awaitNewTranslate) };
+  for (const md5 of sent) delete remaining[md5];
+  store.commit('general/setAwaitNewTranslate', remaining);
+}
+
+/**
+ * Brings the files and the store up to date after a profile load: downloads the lists when the
+ * server's version changed, loads the files, and reports the queue when online.
+ */
+export async function syncTranslations(): Promise<void> {
+  if (platform().name === 'web') return;
+  const store = appStore;
+  const version = store.state.general.versionTranslate;
+  const versionText = version === null || version === undefined ? '' : String(version);
+  const stored = await getStorage(VERSION_TRANSLATE_KEY);
+
+  if (!stored || stored !== versionText) {
+    await fetchTranslations();
+    const body = await httpGet(NEW_TRANSLATED_PATH, { classify: CLASSIFY });
+    await newTranslatedFile.replace(payloadMap(body, NEW_TRANSLATED_PATH));
+    // an unknown version is not stored: the next profile load asks again
+    if (versionText) await setStorage(VERSION_TRANSLATE_KEY, versionText);
+  }
+
+  store.commit('general/setTranslates', asTranslates(await translatedFile.read()));
+  // texts noted in this run before the load stay noted
+  const reported = asTextMap(await newTranslatedFile.read());
+  store.commit('general/setNewTranslated', { ...toRaw(store.state.general.newTranslated), ...reported });
+
+  if (store.state.general.connectedNetwork) {
+    await sendQueue(store);
+  } else {
+    const queued = asTextMap(await awaitFile.read());
+    store.commit('general/setAwaitNewTranslate', { ...toRaw(store.state.general.awaitNewTranslate), ...queued });
+  }
+}
+
+// ---- language ----------------------------------------------------------------------------------
+
+export function setLanguageId(id: string | number): Promise<void> {
+  return setStorage(LANG_ID_KEY, String(id));
+}
+
+/** The stored language id, or null when none is stored. */
+export async function getLanguageId(): Promise<string | null> {
+  return (await getStorage(LANG_ID_KEY)) || null;
+}
