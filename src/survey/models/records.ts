@@ -1,0 +1,37 @@
+// Readers for the loosely shaped records the server sends and the device stores.
+
+export type PlainRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a record; anything else reads as an empty record. */
+export function asRecord(value: unknown): PlainRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** The value as a list; anything else reads as an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The `data` member of a server wrapper record, as a list. */
+export function wrappedList(wrapper: unknown): unknown[] {
+  return asList(asRecord(wrapper).data);
+}
+
+/** The `data` member of a server wrapper record, as a record. */
+export function wrappedRecord(wrapper: unknown): PlainRecord {
+  return asRecord(asRecord(wrapper).data);
+}
+
+/**
+ * An id that goes into an API path or a folder name: a whole number, given as a number or as its
+ * digits. Anything else gives null, and the caller treats the item as not found.
+ */
+export function wholeNumberId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
