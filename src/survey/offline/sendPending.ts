@@ -1,0 +1,308 @@
+import { CommonConstants } from 'src/core/constants/common';
+import { isApiSuccess, toHttpError, type ApiResponse, type HttpError } from 'src/core/http/httpClient';
+import { getCurrentLocation } from 'src/core/media/locationService';
+import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
+import { getToken } from 'src/core/storage/tokenStore';
+import { addCollectionApi } from '../api';
+import type { AnswerItem, QuestionPageView } from '../models/questionTypes';
+import { asList, asRecord } from '../models/records';
+import type { SurveyCollection } from '../models/surveyRecords';
+import { validateAnswers } from '../questionPages';
+import { withKeyLock } from './keyLock';
+import { idText, registerEntryKey, sameId } from './keys';
+import {
+  deleteCollectionFolderLocked,
+  getSubmitSurveyOffline,
+  getSurveyCollection,
+  isWaiting,
+  removeDraftCollection,
+  removePendingEntriesLocked,
+  removeSentPendingCollection,
+  signedInUserId,
+  withPendingLock,
+  type PendingEntry,
+} from './surveyStore';
+
+// Sends the responses that were submitted offline: survey by survey, one request per survey, and a
+// response leaves the queue only once the server has accepted it. One send runs at a time; an online
+// re-submit of a waiting response waits for it too.
+
+/** pause before each survey's post, counted from when its collections are built */
+export const SEND_PAUSE_MS = 1000;
+
+const SEND_LOCK = 'survey-send';
+
+export interface SendOptions {
+  /** the pause before each post; the app always uses SEND_PAUSE_MS */
+  pauseMs?: number;
+}
+
+export type PendingListEntry = Record<string, PendingEntry>;
+
+export interface HandledEntry {
+  key: string;
+  /** the entry as it stood when it was read: a changed entry is not the one that was sent */
+  snapshot: string;
+}
+
+export interface PendingSendResult {
+  /** the server accepted the post, or there was nothing left to post */
+  accepted: boolean;
+  /** the server signed the user out: the run ends here */
+  unauthorized: boolean;
+  /** the entries that went into the post */
+  sent: HandledEntry[];
+  /** the entries without a readable stored response */
+  skipped: HandledEntry[];
+}
+
+export interface SendRunSummary {
+  /** "no-user": nobody signed in (or the account changed); "unauthorized": a 401 ended the run */
+  status: 'done' | 'no-user' | 'unauthorized' | 'failed';
+  /** user-survey ids whose responses the server accepted */
+  accepted: string[];
+  /** user-survey ids whose send failed; their responses wait for the next run */
+  failed: string[];
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function text(value: unknown, fallback: unknown = ''): string {
+  if (typeof value === 'string') return value;
+  return typeof fallback === 'string' ? fallback : '';
+}
+
+function coordinate(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Uploads the photos taken on this device, one at a time, and puts the server's file names in place
+ * of each answer's photos. Null when any upload fails: a response is never sent short of a photo.
+ */
+export async function uploadAnswerPhotos(answers: readonly AnswerItem[]): Promise<AnswerItem[] | null> {
+  const uploaded: AnswerItem[] = [];
+  for (const answer of answers) {
+    const files: string[] = [];
+    for (const photo of asList(answer.photos)) {
+      const { fileUrl, nameFile } = asRecord(photo);
+      // a photo without fileUrl is on the server already
+      if (typeof fileUrl !== 'string' || fileUrl === '') continue;
+      const result = await uploadMediaBase64(text(nameFile), fileUrl);
+      if (!result.success || !result.nameFife) return null;
+      files.push(result.nameFife);
+    }
+    const { photos: _photos, ...rest } = answer;
+    uploaded.push({ ...rest, files });
+  }
+  return uploaded;
+}
+
+/** After a failed upload: a 401 has cleared the token, and the run must stop. */
+async function signedOut(): Promise<boolean> {
+  return (await getToken()) === null;
+}
+
+/**
+ * Posts one survey's waiting responses in one request, newest first. Entries whose stored response
+ * cannot be read are reported as skipped. Deletes nothing: the caller settles the register.
+ */
+export async function sendPendingCollections(
+  entries: readonly PendingListEntry[],
+  userSurveyId: string,
+  options: SendOptions = {},
+): Promise<PendingSendResult> {
+  const sent: HandledEntry[] = [];
+  const skipped: HandledEntry[] = [];
+  const collections: SurveyCollection[] = [];
+  const failed = async (unauthorized?: boolean): Promise<PendingSendResult> => ({
+    accepted: false,
+    unauthorized: unauthorized ?? (await signedOut()),
+    sent,
+    skipped,
+  });
+
+  for (const entry of entries) {
+    const key = registerEntryKey(entry);
+    if (key === null) continue;
+    const stored = asRecord(entry[key]);
+    // taken before the file is read, so a re-submit during the send shows as a change
+    const handled = { key, snapshot: JSON.stringify(stored) };
+    const file = await getSurveyCollection(userSurveyId, key);
+    if (!Array.isArray(file.data) || file.data.length === 0) {
+      skipped.push(handled);
+      continue;
+    }
+    const answers = await uploadAnswerPhotos(validateAnswers(file.data as QuestionPageView[]).data);
+    if (!answers) return failed();
+    collections.push({
+      title: text(stored.title, file.title),
+      address: text(stored.address, file.address),
+      data: answers,
+      latitude: coordinate(file.latitude),
+      longitude: coordinate(file.longitude),
+    });
+    sent.push(handled);
+  }
+  if (collections.length === 0) return { accepted: true, unauthorized: false, sent, skipped };
+
+  await pause(options.pauseMs ?? SEND_PAUSE_MS);
+  let reply: ApiResponse;
+  try {
+    reply = await addCollectionApi({ user_survey_id: userSurveyId, data: collections });
+  } catch (error) {
+    // the HTTP client has shown its dialog
+    return failed(toHttpError(error).status === CommonConstants.HTTP_CODE_UNAUTHORIZED);
+  }
+  if (!isApiSuccess(reply)) return failed(false);
+  return { accepted: true, unauthorized: false, sent, skipped };
+}
+
+/**
+ * After an accepted post: reads the register as it stands now and takes out the handled entries
+ * that are unchanged; entries queued or stored again during the post stay. The folders of the
+ * responses sent go too.
+ */
+async function settleAccepted(userSurveyId: string, result: PendingSendResult): Promise<void> {
+  const handled = new Map<string, string>();
+  for (const item of [...result.sent, ...result.skipped]) handled.set(item.key, item.snapshot);
+  const sentKeys = new Set(result.sent.map((item) => item.key));
+  await withPendingLock(async () => {
+    const removed = await removePendingEntriesLocked(
+      userSurveyId,
+      (key, entry) => handled.get(key) === JSON.stringify(entry),
+      true,
+    );
+    for (const key of removed) {
+      if (sentKeys.has(key)) await deleteCollectionFolderLocked(userSurveyId, key);
+    }
+  });
+}
+
+function ownedBy(userId: number) {
+  return (entry: unknown): entry is PendingListEntry => {
+    const key = registerEntryKey(entry);
+    return key !== null && sameId(asRecord((entry as PendingListEntry)[key]).user_id, userId);
+  };
+}
+
+async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
+  const summary: SendRunSummary = { status: 'done', accepted: [], failed: [] };
+  const userId = signedInUserId();
+  // nothing goes out before the user is known, nor without a session
+  if (userId === null || (await signedOut())) return { ...summary, status: 'no-user' };
+
+  const register = await getSubmitSurveyOffline();
+  const surveyIds = Object.keys(register)
+    .filter((name) => idText(name) !== null)
+    .sort((a, b) => Number(a) - Number(b));
+  for (const surveyId of surveyIds) {
+    if (signedInUserId() !== userId) return { ...summary, status: 'no-user' };
+    // other accounts' responses stay for their owners
+    const own = asList(register[surveyId]).filter(ownedBy(userId));
+    if (own.length === 0) continue;
+    let result: PendingSendResult;
+    try {
+      result = await sendPendingCollections(own, surveyId, options);
+    } catch (error) {
+      // one survey's fault does not hold back the others
+      console.error('Sending waiting responses failed', surveyId, error);
+      summary.failed.push(surveyId);
+      continue;
+    }
+    if (result.unauthorized) return { ...summary, status: 'unauthorized', failed: [...summary.failed, surveyId] };
+    if (!result.accepted) {
+      summary.failed.push(surveyId);
+      continue;
+    }
+    await settleAccepted(surveyId, result);
+    summary.accepted.push(surveyId);
+  }
+  return summary;
+}
+
+let running: Promise<SendRunSummary> | null = null;
+
+/**
+ * Sends every survey's waiting responses, in ascending order of survey id. A call while a send runs
+ * answers that send. Never fails: what could not be sent waits for the next run.
+ */
+export function sendSurveyCollectionWhenOnline(options: SendOptions = {}): Promise<SendRunSummary> {
+  if (running) return running;
+  const run = withKeyLock(SEND_LOCK, () => drainOnce(options)).catch((error: unknown): SendRunSummary => {
+    // a storage failure while settling: the queue keeps what it had, the next run tries again
+    console.error('Sending waiting responses stopped', error);
+    return { status: 'failed', accepted: [], failed: [] };
+  });
+  const current = run.finally(() => {
+    if (running === current) running = null;
+  });
+  running = current;
+  return current;
+}
+
+export interface OnlineSubmitInput {
+  title: string;
+  /** the address selection as JSON text */
+  address: string;
+  pages: QuestionPageView[];
+}
+
+export interface OnlineSubmitTarget {
+  /** the response waits in the register: it leaves it once accepted */
+  waitingKey?: unknown;
+  /** the response is a draft: its entry and folder go once accepted */
+  draftKey?: unknown;
+}
+
+export interface OnlineSubmitResult {
+  /**
+   * "upload-failed": a photo did not upload and nothing was posted; "refused": the server answered
+   * with success other than 1; "request-failed": no reply or an error status (the HTTP client has
+   * shown its dialog); "already-sent": the background send posted it meanwhile.
+   */
+  outcome: 'accepted' | 'refused' | 'upload-failed' | 'request-failed' | 'already-sent';
+  reply?: ApiResponse;
+  error?: HttpError;
+}
+
+/**
+ * Submits one response now: uploads its photos, reads the position and posts it. A waiting response
+ * goes through the same lock as the background send, so it is never posted twice.
+ */
+export async function submitCollectionOnline(
+  userSurveyId: unknown,
+  input: OnlineSubmitInput,
+  target: OnlineSubmitTarget = {},
+): Promise<OnlineSubmitResult> {
+  const surveyId = idText(userSurveyId);
+  if (surveyId === null) throw new Error(`Not a whole-number survey id: ${String(userSurveyId)}`);
+  const submit = async (): Promise<OnlineSubmitResult> => {
+    if (target.waitingKey !== undefined && !(await isWaiting(surveyId, target.waitingKey))) {
+      return { outcome: 'already-sent' };
+    }
+    const answers = await uploadAnswerPhotos(validateAnswers(input.pages).data);
+    if (!answers) return { outcome: 'upload-failed' };
+    const position = await getCurrentLocation();
+    const collection: SurveyCollection = {
+      title: input.title,
+      address: input.address,
+      data: answers,
+      latitude: position.latitude,
+      longitude: position.longitude,
+    };
+    let reply: ApiResponse;
+    try {
+      reply = await addCollectionApi({ user_survey_id: surveyId, data: [collection] });
+    } catch (error) {
+      return { outcome: 'request-failed', error: toHttpError(error) };
+    }
+    if (!isApiSuccess(reply)) return { outcome: 'refused', reply };
+    if (target.waitingKey !== undefined) await removeSentPendingCollection(surveyId, target.waitingKey);
+    if (target.draftKey !== undefined) await removeDraftCollection(surveyId, target.draftKey, true);
+    return { outcome: 'accepted', reply };
+  };
+  return target.waitingKey === undefined ? submit() : withKeyLock(SEND_LOCK, submit);
+}

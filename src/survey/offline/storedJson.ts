@@ -1,0 +1,88 @@
+import { platform } from 'src/core/platform';
+import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
+
+// JSON values under storage keys and in files. What does not parse, or has the wrong shape, reads as
+// absent; its text is first copied aside (key + "_unreadable", path + ".unreadable") so that the next
+// write, which replaces it, loses nothing that could still be recovered.
+
+export const UNREADABLE_KEY_SUFFIX = '_unreadable';
+export const UNREADABLE_FILE_SUFFIX = '.unreadable';
+
+function parse(raw: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(raw) as unknown };
+  } catch {
+    // not JSON: the caller treats it as absent, and the text is kept aside below
+    return { ok: false };
+  }
+}
+
+/** The parsed value under `key`, or undefined when absent, unparsable or not of the expected shape. */
+export async function readJsonKey<T>(key: string, isValid: (value: unknown) => value is T): Promise<T | undefined> {
+  const raw = await getStorage(key);
+  if (raw === null) return undefined;
+  const parsed = parse(raw);
+  if (parsed.ok && isValid(parsed.value)) return parsed.value;
+  const backupKey = key + UNREADABLE_KEY_SUFFIX;
+  if ((await getStorage(backupKey)) !== raw) await setStorage(backupKey, raw);
+  console.warn('Unreadable stored value set aside', key);
+  return undefined;
+}
+
+export function writeJsonKey(key: string, value: unknown): Promise<void> {
+  return setStorage(key, JSON.stringify(value));
+}
+
+function isMissingFile(error: unknown): boolean {
+  return error instanceof Error && /does not exist/i.test(error.message);
+}
+
+/** The parsed file, or undefined when missing, unparsable or not of the expected shape. */
+export async function readJsonFile<T>(path: string, isValid: (value: unknown) => value is T): Promise<T | undefined> {
+  const files = platform().files;
+  let raw: string;
+  try {
+    raw = await files.readFile(path, 'utf8');
+  } catch (error) {
+    if (!isMissingFile(error)) console.warn('Stored file not readable', path, error);
+    return undefined;
+  }
+  const parsed = parse(raw);
+  if (parsed.ok && isValid(parsed.value)) return parsed.value;
+  await files.writeFile(path + UNREADABLE_FILE_SUFFIX, raw, 'utf8');
+  console.warn('Unreadable stored file set aside', path);
+  return undefined;
+}
+
+/**
+ * Replaces a file so that a write that breaks off (a full disk) leaves the earlier content: the new
+ * text goes to a hidden name first and takes the file's place only once it is whole.
+ */
+export async function writeFileReplacing(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
+  const files = platform().files;
+  const at = path.lastIndexOf('/');
+  const folder = at < 0 ? '' : path.slice(0, at + 1);
+  const name = path.slice(at + 1);
+  const partial = `${folder}.${name}.partial`;
+  const previous = `${folder}.${name}.previous`;
+  await files.writeFile(partial, data, encoding);
+  const existing = await files.stat(path);
+  if (existing === null) {
+    await files.rename(partial, path);
+    return;
+  }
+  // renaming onto an existing file is not replacing on every platform: step the old one aside
+  if ((await files.stat(previous)) !== null) await files.deleteFile(previous);
+  await files.rename(path, previous);
+  try {
+    await files.rename(partial, path);
+  } catch (error) {
+    await files.rename(previous, path);
+    throw error;
+  }
+  await files.deleteFile(previous);
+}
+
+export function writeJsonFile(path: string, value: unknown): Promise<void> {
+  return writeFileReplacing(path, JSON.stringify(value), 'utf8');
+}

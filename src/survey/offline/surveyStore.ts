@@ -1,0 +1,732 @@
+import { Pagination } from 'src/core/constants/pagination';
+import { toWebViewUrl, safeFileNameFromUrl } from 'src/core/files/fileStorage';
+import { isApiSuccess, type Query } from 'src/core/http/httpClient';
+import { platform } from 'src/core/platform';
+import { appStore } from 'src/core/store/holder';
+import type { AppStore } from 'src/core/store';
+import { getSurveyDetailApi } from '../api';
+import { fetchListUserSurvey } from '../loaders';
+import type { QuestionPageView } from '../models/questionTypes';
+import { asList, asRecord, isRecord, type PlainRecord } from '../models/records';
+import type { StoredSurveyCollection, SurveyStatus, UserSurvey } from '../models/surveyRecords';
+import { withKeyLock } from './keyLock';
+import {
+  addressDataPath,
+  collectionFolder,
+  idText,
+  LIST_SURVEY_DRAFT_KEY,
+  LIST_SURVEY_OFFLINE_KEY,
+  registerEntryKey,
+  sameId,
+  SUBMIT_SURVEY_OFFLINE_KEY,
+  surveyCollectionPath,
+  surveyDraftPath,
+  surveyFolder,
+  surveyMediaFolder,
+  surveyQuestionFolder,
+  surveyQuestionPath,
+  type AddressFolder,
+} from './keys';
+import { readJsonFile, readJsonKey, writeJsonFile, writeJsonKey } from './storedJson';
+
+export { surveyFolder, surveyQuestionFolder };
+
+// The survey subsystem's stored state: the signed-in user's survey list, the draft register, the
+// waiting register, and the files of questions, drafts, waiting responses and photos. Every
+// read-change-write of a key runs under that key's lock.
+
+export const STATUS_INPROGRESS: SurveyStatus = 'INPROGRESS';
+export const STATUS_FINISHED: SurveyStatus = 'FINISHED';
+
+/** the draft register: user-survey id -> list, newest first, of {collection key: title} */
+export type DraftTitleMap = Record<string, Record<string, string>[]>;
+
+/**
+ * What the waiting register keeps of a response: what the send and the lists read. The pages with
+ * their photos live in the response's own file only, so the register stays small.
+ */
+export interface PendingEntry {
+  title: string;
+  /** the address selection as JSON text */
+  address: string;
+  /** the account that queued it; only that account sends it */
+  user_id: number | null;
+  /** grows at every store of the response, so a send can tell a changed entry from the one it sent */
+  revision: number;
+  [member: string]: unknown;
+}
+
+/** the waiting register: user-survey id -> list, newest first, of {collection key: entry} */
+export type PendingCollectionMap = Record<string, Record<string, PendingEntry>[]>;
+
+/** a waiting response's file: the stored collection and its owner */
+export interface StoredCollectionFile extends StoredSurveyCollection {
+  user_id?: number | null;
+}
+
+export interface DraftRecord {
+  title: string;
+  address: string;
+  data: QuestionPageView[];
+}
+
+/** a row of the draft and waiting lists */
+export interface ResponseRow {
+  /** the collection key */
+  id: string;
+  title: string;
+}
+
+export interface ResponseListQuery {
+  keyword?: string | null;
+  user_survey_id: unknown;
+}
+
+export interface LocalMediaFile {
+  /** the web view's address of the written file */
+  urlPreview: string;
+  /** the file's native address */
+  fileUrl: string;
+  /** the stored name: epoch ms, "_" and the picked name */
+  nameFile: string;
+}
+
+/** the survey card's record */
+export interface SurveySummary {
+  id: number;
+  title: string;
+  deadline: string | undefined;
+  location: string;
+  survey_quantity: number | undefined;
+  completed_quantity: number | undefined;
+  status: SurveyStatus | string | undefined;
+}
+
+export interface SurveyDetail extends SurveySummary {
+  /** share of the quota collected, 0 to 1 with two decimals */
+  progress: number;
+  /** the location's address chain with the location itself last */
+  workplace: unknown[];
+}
+
+export interface SurveyListQuery {
+  page?: number | string;
+  limit?: number | string;
+  keyword?: string | null;
+  status?: string | null;
+}
+
+export interface SurveyListResult {
+  surveys: UserSurvey[];
+  nextPage: number | null;
+  success: boolean;
+}
+
+// --- the signed-in user and the network, as the store holds them
+
+function store(): AppStore | undefined {
+  // undefined until the last boot step has run
+  return appStore as AppStore | undefined;
+}
+
+/** The signed-in user's id, or null while nobody is signed in (or the user is not loaded yet). */
+export function signedInUserId(): number | null {
+  const user = store()?.state.account.user;
+  if (!user?.logined()) return null;
+  const id = user.getId();
+  return typeof id === 'number' ? id : null;
+}
+
+function isOnline(): boolean {
+  return store()?.state.general.connectedNetwork ?? false;
+}
+
+// --- shapes read back from storage
+
+function isListOrRecord(value: unknown): value is unknown[] | PlainRecord {
+  return Array.isArray(value) || isRecord(value);
+}
+
+function isRegister(value: unknown): value is Record<string, unknown[]> {
+  return isRecord(value) && Object.values(value).every(Array.isArray);
+}
+
+function isAnyJson(value: unknown): value is unknown {
+  return value !== undefined;
+}
+
+function findEntry(list: readonly unknown[], key: unknown): number {
+  return list.findIndex((entry) => sameId(registerEntryKey(entry), key));
+}
+
+function entryList<T>(register: Record<string, T[]>, userSurveyId: unknown): { name: string; list: T[] } | null {
+  for (const [name, list] of Object.entries(register)) if (sameId(name, userSurveyId)) return { name, list };
+  return null;
+}
+
+function requireId(value: unknown, what: string): string {
+  const text = idText(value);
+  if (text === null) throw new Error(`Not a whole-number ${what}: ${String(value)}`);
+  return text;
+}
+
+// --- the survey list
+
+/** Reads the stored list and keeps the signed-in user's records, in stored order. Lock held. */
+async function keptSurveyListLocked(): Promise<UserSurvey[]> {
+  const userId = signedInUserId();
+  // before the user is known nothing is kept and nothing is written: the list stays for its owner
+  if (userId === null) return [];
+  const stored = await readJsonKey(LIST_SURVEY_OFFLINE_KEY, isListOrRecord);
+  if (stored === undefined) return [];
+  const elements = Array.isArray(stored)
+    ? stored
+    : Object.entries(stored)
+        .filter(([name]) => !name.includes('_'))
+        .map(([, value]) => value);
+  const kept = elements.filter(
+    (item): item is UserSurvey => isRecord(item) && Object.keys(item).length > 0 && sameId(item.user_id, userId),
+  );
+  if (!Array.isArray(stored) || kept.length !== stored.length) await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, kept);
+  return kept;
+}
+
+function byDescendingId(list: UserSurvey[]): UserSurvey[] {
+  return [...list].sort((a, b) => Number(b.id) - Number(a.id));
+}
+
+/** The stored survey list kept to the signed-in user, highest id first. */
+export function getListSurveyOffline(): Promise<UserSurvey[]> {
+  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => byDescendingId(await keptSurveyListLocked()));
+}
+
+/** The stored survey with that id, or an empty record. */
+export async function getSurveyOffline(userSurveyId: unknown): Promise<Partial<UserSurvey>> {
+  const list = await getListSurveyOffline();
+  return list.find((item) => sameId(item.id, userSurveyId)) ?? {};
+}
+
+export function saveListSurveyOffline(list: UserSurvey[]): Promise<void> {
+  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, () => writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list));
+}
+
+/** Changes one stored survey in place and writes the list; nothing when the survey is not stored. */
+function changeStoredSurvey(userSurveyId: unknown, change: (survey: UserSurvey) => void): Promise<boolean> {
+  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => {
+    const list = await keptSurveyListLocked();
+    const survey = list.find((item) => sameId(item.id, userSurveyId));
+    if (!survey) return false;
+    change(survey);
+    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list);
+    return true;
+  });
+}
+
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+function quotaReached(survey: UserSurvey): boolean {
+  const quota = count(survey.survey_quantity);
+  return quota > 0 && count(survey.completed_quantity) >= quota;
+}
+
+/** One more response collected; the survey is finished once a quota above 0 is reached. */
+export function incrementCompletedQuantity(userSurveyId: unknown): Promise<boolean> {
+  return changeStoredSurvey(userSurveyId, (survey) => {
+    survey.completed_quantity = count(survey.completed_quantity) + 1;
+    if (quotaReached(survey)) survey.status_progress = STATUS_FINISHED;
+  });
+}
+
+/** One response fewer (never below 0); the survey is in progress again below its quota. */
+export function decrementCompletedQuantity(userSurveyId: unknown): Promise<boolean> {
+  return changeStoredSurvey(userSurveyId, (survey) => {
+    survey.completed_quantity = Math.max(0, count(survey.completed_quantity) - 1);
+    survey.status_progress = quotaReached(survey) ? STATUS_FINISHED : STATUS_INPROGRESS;
+  });
+}
+
+export function toSurveySummary(record: UserSurvey): SurveySummary {
+  const survey = asRecord(asRecord(record.survey).data);
+  const location = asRecord(asRecord(record.location).data);
+  return {
+    id: record.id,
+    title: typeof survey.title === 'string' ? survey.title : '',
+    deadline: record.deadline_string,
+    location: typeof location.all_address === 'string' ? location.all_address : '',
+    survey_quantity: record.survey_quantity,
+    completed_quantity: record.completed_quantity,
+    status: record.status_progress,
+  };
+}
+
+/** completed ÷ quota to a whole percent (halves up), at most 1; 0 without a quota */
+export function surveyProgress(completed: unknown, quota: unknown): number {
+  const total = count(quota);
+  if (total === 0) return 0;
+  return Math.min(1, Math.round((count(completed) / total) * 100) / 100);
+}
+
+export function toSurveyDetail(record: UserSurvey): SurveyDetail {
+  const location = asRecord(record.location).data;
+  // a survey without a location still ends its chain with an (empty) element
+  const workplace: unknown[] = [
+    ...asList(asRecord(location).workplace),
+    isRecord(location) ? location : [],
+  ];
+  return {
+    ...toSurveySummary(record),
+    progress: surveyProgress(record.completed_quantity, record.survey_quantity),
+    workplace,
+  };
+}
+
+/** The investigator panel's cards: the server's first page online, the ten highest ids offline. */
+export async function getSurveysHome(): Promise<{ surveys: SurveySummary[] }> {
+  let records: UserSurvey[];
+  if (isOnline()) {
+    const result = await fetchListUserSurvey();
+    records = result.success && !Array.isArray(result.surveys) ? result.surveys.data : [];
+  } else {
+    records = (await getListSurveyOffline()).slice(0, 10);
+  }
+  return { surveys: records.map(toSurveySummary) };
+}
+
+/** One page of the survey list; offline the whole stored list, filtered, as one page. */
+export async function getListSurvey(query: SurveyListQuery = {}): Promise<SurveyListResult> {
+  if (isOnline()) {
+    const result = await fetchListUserSurvey(query as Query);
+    if (!result.success || Array.isArray(result.surveys)) return { surveys: [], nextPage: null, success: false };
+    const nextPage = new Pagination(result.surveys.meta?.pagination).getNextPage() ?? null;
+    return { surveys: result.surveys.data, nextPage, success: true };
+  }
+  const { keyword, status } = query;
+  const surveys = (await getListSurveyOffline()).filter((record) => {
+    if (keyword) {
+      const title = asRecord(asRecord(record.survey).data).title;
+      // case-sensitive, as the server's own search is not
+      if (typeof title !== 'string' || !title.includes(keyword)) return false;
+    }
+    return !status || record.status_progress === status;
+  });
+  return { surveys, nextPage: null, success: true };
+}
+
+async function fetchSurveyRecord(userSurveyId: unknown): Promise<UserSurvey | null> {
+  try {
+    const body = await getSurveyDetailApi(userSurveyId);
+    const record = isApiSuccess(body) ? body.data.data : undefined;
+    return isRecord(record) && Object.keys(record).length > 0 ? record : null;
+  } catch (error) {
+    // the HTTP client has shown its dialog; the detail is then empty
+    console.debug('Survey detail request failed', error);
+    return null;
+  }
+}
+
+/** Replaces the stored record with the same id in place, or appends it. */
+function upsertStoredSurvey(record: UserSurvey): Promise<void> {
+  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => {
+    const list = await keptSurveyListLocked();
+    const at = list.findIndex((item) => sameId(item.id, record.id));
+    if (at >= 0) list[at] = record;
+    else list.push(record);
+    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list);
+  });
+}
+
+/** The survey's detail card: from the server online (kept for offline use), else the stored copy. */
+export async function getSurveyDetail(userSurveyId: unknown): Promise<{ survey: Partial<SurveyDetail> }> {
+  let record: UserSurvey | null;
+  if (isOnline()) {
+    record = await fetchSurveyRecord(userSurveyId);
+    if (record) await upsertStoredSurvey(record);
+  } else {
+    const stored = await getSurveyOffline(userSurveyId);
+    record = stored.id === undefined ? null : (stored as UserSurvey);
+  }
+  return { survey: record ? toSurveyDetail(record) : {} };
+}
+
+// --- drafts
+
+function isDraftRecord(value: unknown): value is Partial<DraftRecord> {
+  return isRecord(value);
+}
+
+/** The draft register, or an empty record. */
+export async function getListSurveyDraft(): Promise<DraftTitleMap> {
+  return ((await readJsonKey(LIST_SURVEY_DRAFT_KEY, isRegister)) ?? {}) as DraftTitleMap;
+}
+
+export function saveListSurveyDraft(register: DraftTitleMap): Promise<void> {
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () => writeJsonKey(LIST_SURVEY_DRAFT_KEY, register));
+}
+
+/** Lock held. Puts the key first in the survey's list, or retitles it in place; writes only a change. */
+async function upsertDraftTitleLocked(userSurveyId: unknown, title: string, key: unknown): Promise<void> {
+  const surveyId = requireId(userSurveyId, 'survey id');
+  const keyText = requireId(key, 'collection key');
+  const register = await getListSurveyDraft();
+  const found = entryList(register, surveyId);
+  if (!found) {
+    register[surveyId] = [{ [keyText]: title }];
+  } else {
+    const at = findEntry(found.list, keyText);
+    const entry = found.list[at];
+    if (entry) {
+      const name = registerEntryKey(entry) ?? keyText;
+      // the autosave runs at every answer: an unchanged title needs no rewrite of the register
+      if (entry[name] === title) return;
+      entry[name] = title;
+    } else {
+      found.list.unshift({ [keyText]: title });
+    }
+  }
+  await writeJsonKey(LIST_SURVEY_DRAFT_KEY, register);
+}
+
+export function upsertDraftTitle(userSurveyId: unknown, title: string, key: unknown): Promise<void> {
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () => upsertDraftTitleLocked(userSurveyId, title, key));
+}
+
+/**
+ * Saves a draft: its file first, then its title in the register, so that a listed draft always has
+ * its file. Saves of one draft are written in the order they were made.
+ */
+export function saveDraftCollection(
+  pages: QuestionPageView[],
+  userSurveyId: unknown,
+  key: unknown,
+  title: string,
+  address: string,
+): Promise<void> {
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, async () => {
+    await writeJsonFile(surveyDraftPath(userSurveyId, key), { title, address, data: pages });
+    await upsertDraftTitleLocked(userSurveyId, title, key);
+  });
+}
+
+export function saveSurveyDraft(draft: DraftRecord, userSurveyId: unknown, key: unknown): Promise<void> {
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () => writeJsonFile(surveyDraftPath(userSurveyId, key), draft));
+}
+
+/** The stored draft, or an empty record when it is missing or unreadable. */
+export async function getSurveyDraft(userSurveyId: unknown, key: unknown): Promise<Partial<DraftRecord>> {
+  if (idText(userSurveyId) === null || idText(key) === null) return {};
+  return (await readJsonFile(surveyDraftPath(userSurveyId, key), isDraftRecord)) ?? {};
+}
+
+/**
+ * Deletes the response's folder, unless it also holds a waiting response: then only the draft file
+ * goes. Waiting-register lock held.
+ */
+async function deleteDraftFilesLocked(userSurveyId: unknown, key: unknown): Promise<void> {
+  const files = platform().files;
+  if ((await files.stat(surveyCollectionPath(userSurveyId, key))) !== null) {
+    const draft = surveyDraftPath(userSurveyId, key);
+    if ((await files.stat(draft)) !== null) await files.deleteFile(draft);
+    return;
+  }
+  const folder = collectionFolder(userSurveyId, key);
+  if ((await files.stat(folder)) !== null) await files.rmdir(folder);
+}
+
+/**
+ * Removes the draft's title entry; with `deleteFolder`, also its files. When the survey has no draft
+ * list nothing is done, the files included.
+ */
+export function removeDraftCollection(userSurveyId: unknown, key: unknown, deleteFolder = false): Promise<void> {
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, async () => {
+    const register = await getListSurveyDraft();
+    const found = entryList(register, userSurveyId);
+    if (!found) return;
+    const at = findEntry(found.list, key);
+    if (at >= 0) {
+      found.list.splice(at, 1);
+      await writeJsonKey(LIST_SURVEY_DRAFT_KEY, register);
+    }
+    if (deleteFolder && idText(key) !== null) {
+      await withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, () => deleteDraftFilesLocked(userSurveyId, key));
+    }
+  });
+}
+
+function matchesKeyword(title: unknown, keyword: string | null | undefined): boolean {
+  // case-sensitive
+  return !keyword || (typeof title === 'string' && title.includes(keyword));
+}
+
+function rowsOf<T>(list: readonly Record<string, T>[], titleOf: (value: T) => unknown, keyword?: string | null) {
+  const rows: ResponseRow[] = [];
+  for (const entry of list) {
+    const key = registerEntryKey(entry);
+    if (key === null) continue;
+    const title = titleOf(entry[key] as T);
+    if (matchesKeyword(title, keyword)) rows.push({ id: key, title: typeof title === 'string' ? title : '' });
+  }
+  return rows;
+}
+
+/** The survey's drafts as rows, newest first; with a keyword, titles holding it (case-sensitive). */
+export async function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
+  const found = entryList(await getListSurveyDraft(), query.user_survey_id);
+  return found ? rowsOf(found.list, (title) => title, query.keyword) : [];
+}
+
+// --- waiting responses
+
+function isCollectionFile(value: unknown): value is Partial<StoredCollectionFile> {
+  return isRecord(value);
+}
+
+/** The waiting register, or an empty record. */
+export async function getSubmitSurveyOffline(): Promise<PendingCollectionMap> {
+  return ((await readJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, isRegister)) ?? {}) as PendingCollectionMap;
+}
+
+export function saveSubmitSurveyOffline(register: PendingCollectionMap): Promise<void> {
+  return withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, () => writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register));
+}
+
+/** Runs `fn` holding the waiting register's lock (the background send settles its posts this way). */
+export function withPendingLock<T>(fn: () => Promise<T>): Promise<T> {
+  return withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, fn);
+}
+
+let lastRevision = 0;
+
+function nextRevision(previous: unknown): number {
+  lastRevision = Math.max(Date.now(), lastRevision + 1, (Number(previous) || 0) + 1);
+  return lastRevision;
+}
+
+export interface CollectionInput {
+  title: string;
+  address: string;
+  data: QuestionPageView[];
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/**
+ * Lock held. Adds the response first in the survey's waiting list, or, when it waits already, takes
+ * its new title and address. Answers whether it was new.
+ */
+async function addPendingLocked(userSurveyId: unknown, collection: CollectionInput, key: unknown): Promise<boolean> {
+  const surveyId = requireId(userSurveyId, 'survey id');
+  const keyText = requireId(key, 'collection key');
+  const owner = signedInUserId();
+  if (owner === null) throw new Error('No signed-in user to own the waiting response');
+  const register = await getSubmitSurveyOffline();
+  const found = entryList(register, surveyId);
+  const at = found ? findEntry(found.list, keyText) : -1;
+  const existing = found?.list[at];
+  let added: boolean;
+  if (found && existing) {
+    const name = registerEntryKey(existing) ?? keyText;
+    const entry = asRecord(existing[name]) as PendingEntry;
+    existing[name] = {
+      ...entry,
+      title: collection.title,
+      address: collection.address,
+      user_id: entry.user_id ?? owner,
+      revision: nextRevision(entry.revision),
+    };
+    added = false;
+  } else {
+    const entry: PendingEntry = {
+      title: collection.title,
+      address: collection.address,
+      user_id: owner,
+      revision: nextRevision(0),
+    };
+    if (found) found.list.unshift({ [keyText]: entry });
+    else register[surveyId] = [{ [keyText]: entry }];
+    added = true;
+  }
+  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register);
+  return added;
+}
+
+/**
+ * Queues a response in the waiting register (its file is written by `saveSurveyCollection`); a new
+ * one raises the stored completed count. Answers whether it was new.
+ * Prefer `storeCollectionOffline`, which also writes the file and then retires the draft.
+ */
+export async function addPendingCollection(
+  userSurveyId: unknown,
+  collection: CollectionInput,
+  key: unknown,
+): Promise<boolean> {
+  const added = await withPendingLock(() => addPendingLocked(userSurveyId, collection, key));
+  if (added) await incrementCompletedQuantity(userSurveyId);
+  return added;
+}
+
+function collectionFile(collection: CollectionInput, owner: number | null): StoredCollectionFile {
+  return {
+    title: collection.title,
+    address: collection.address,
+    data: collection.data,
+    latitude: collection.latitude,
+    longitude: collection.longitude,
+    user_id: owner,
+  };
+}
+
+export function saveSurveyCollection(collection: CollectionInput, userSurveyId: unknown, key: unknown): Promise<void> {
+  return withPendingLock(() =>
+    writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, signedInUserId())),
+  );
+}
+
+/** The waiting response's file, or an empty record when it is missing or unreadable. */
+export async function getSurveyCollection(userSurveyId: unknown, key: unknown): Promise<Partial<StoredCollectionFile>> {
+  if (idText(userSurveyId) === null || idText(key) === null) return {};
+  return (await readJsonFile(surveyCollectionPath(userSurveyId, key), isCollectionFile)) ?? {};
+}
+
+/**
+ * An offline Submit. The waiting response is written whole (its file, then its register entry)
+ * before the draft is retired, so that a full disk or store fails the submit with the draft intact.
+ * Answers whether the response was new (a response already waiting takes the new title and address).
+ */
+export async function storeCollectionOffline(
+  userSurveyId: unknown,
+  key: unknown,
+  collection: CollectionInput,
+): Promise<boolean> {
+  const owner = signedInUserId();
+  if (owner === null) throw new Error('No signed-in user to own the waiting response');
+  const added = await withPendingLock(async () => {
+    await writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, owner));
+    return addPendingLocked(userSurveyId, collection, key);
+  });
+  if (added) await incrementCompletedQuantity(userSurveyId);
+  await removeDraftCollection(userSurveyId, key, true);
+  return added;
+}
+
+/** Lock held. Takes the entries out of the survey's waiting list; answers the keys taken. */
+export async function removePendingEntriesLocked(
+  userSurveyId: unknown,
+  shouldRemove: (key: string, entry: PendingEntry) => boolean,
+  dropEmptySurvey: boolean,
+): Promise<string[]> {
+  const register = await getSubmitSurveyOffline();
+  const found = entryList(register, userSurveyId);
+  if (!found) return [];
+  const removed: string[] = [];
+  const kept = found.list.filter((item) => {
+    const key = registerEntryKey(item);
+    if (key === null || !shouldRemove(key, asRecord(item[key]) as PendingEntry)) return true;
+    removed.push(key);
+    return false;
+  });
+  if (removed.length === 0) return removed;
+  if (kept.length === 0 && dropEmptySurvey) delete register[found.name];
+  else register[found.name] = kept;
+  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register);
+  return removed;
+}
+
+/** Lock held. Deletes the response's folder when there is one. */
+export async function deleteCollectionFolderLocked(userSurveyId: unknown, key: unknown): Promise<void> {
+  const folder = collectionFolder(userSurveyId, key);
+  const files = platform().files;
+  if ((await files.stat(folder)) !== null) await files.rmdir(folder);
+}
+
+async function removeWaiting(userSurveyId: unknown, key: unknown): Promise<boolean> {
+  if (idText(key) === null) return false;
+  return withPendingLock(async () => {
+    const removed = await removePendingEntriesLocked(userSurveyId, (name) => sameId(name, key), false);
+    if (removed.length === 0) return false;
+    await deleteCollectionFolderLocked(userSurveyId, key);
+    return true;
+  });
+}
+
+/**
+ * The user deletes a waiting response: its entry and folder go and the stored completed count drops
+ * by one. A response that is no longer waiting (sent meanwhile, deleted twice) changes no count.
+ */
+export async function removePendingCollection(userSurveyId: unknown, key: unknown): Promise<boolean> {
+  const removed = await removeWaiting(userSurveyId, key);
+  if (removed) await decrementCompletedQuantity(userSurveyId);
+  return removed;
+}
+
+/** A waiting response the server has accepted leaves the register; the count already includes it. */
+export function removeSentPendingCollection(userSurveyId: unknown, key: unknown): Promise<boolean> {
+  return removeWaiting(userSurveyId, key);
+}
+
+/** True while the response waits in the register. */
+export async function isWaiting(userSurveyId: unknown, key: unknown): Promise<boolean> {
+  const found = entryList(await getSubmitSurveyOffline(), userSurveyId);
+  return found !== null && findEntry(found.list, key) >= 0;
+}
+
+/** The survey's waiting responses as rows, newest first; keyword as for drafts. */
+export async function getListSendingCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
+  const found = entryList(await getSubmitSurveyOffline(), query.user_survey_id);
+  return found ? rowsOf(found.list, (entry) => asRecord(entry).title, query.keyword) : [];
+}
+
+let lastKey = 0;
+
+/**
+ * A new collection key: unique on this device and never 0. Time-based and rising, and checked
+ * against the survey's stored responses in case the clock was set back.
+ */
+export async function drawCollectionKey(userSurveyId: unknown): Promise<number> {
+  const files = platform().files;
+  for (;;) {
+    const key = Math.max(Date.now() * 100 + Math.floor(Math.random() * 100), lastKey + 1);
+    lastKey = key;
+    if ((await files.stat(collectionFolder(userSurveyId, key))) === null) return key;
+  }
+}
+
+// --- other files
+
+export function saveSurveyQuestion(questionSet: unknown, userSurveyId: unknown): Promise<void> {
+  return writeJsonFile(surveyQuestionPath(userSurveyId), questionSet);
+}
+
+/** The cached question set, or an empty record when it is missing or unreadable. */
+export async function getSurveyQuestion(userSurveyId: unknown): Promise<unknown> {
+  if (idText(userSurveyId) === null) return {};
+  return (await readJsonFile(surveyQuestionPath(userSurveyId), isAnyJson)) ?? {};
+}
+
+export function saveAddressData(list: unknown, folder: AddressFolder | string = 'address'): Promise<void> {
+  return writeJsonFile(addressDataPath(addressFolder(folder)), list);
+}
+
+/** The stored level or address list, or an empty record when it is missing or unreadable. */
+export async function getAddressData(folder: AddressFolder | string = 'address'): Promise<unknown> {
+  return (await readJsonFile(addressDataPath(addressFolder(folder)), isAnyJson)) ?? {};
+}
+
+function addressFolder(folder: string): AddressFolder {
+  if (folder === 'address' || folder === 'administrative') return folder;
+  throw new Error(`Unknown address folder: ${folder}`);
+}
+
+/** Writes a picked photo's bytes under the survey's media folder. */
+export async function saveSurveyMedia(name: string, base64: string, userSurveyId: unknown): Promise<LocalMediaFile> {
+  const files = platform().files;
+  // the picked name comes from the device: kept to a plain file name so it stays in the folder
+  const nameFile = `${Date.now()}_${safeFileNameFromUrl(name) || 'photo'}`;
+  const path = `${surveyMediaFolder(userSurveyId)}/${nameFile}`;
+  // a new name each time: nothing stored is replaced
+  await files.writeFile(path, base64, 'base64');
+  const fileUrl = await files.getUri(path);
+  return { urlPreview: toWebViewUrl(fileUrl), fileUrl, nameFile };
+}
