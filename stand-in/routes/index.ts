@@ -2,12 +2,16 @@ import type { App, StandInContext } from '../context';
 import * as auth from './auth';
 import * as profile from './profile';
 import * as translate from './translate';
+import * as chat from './chat';
+import * as language from './language';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   auth,
   profile,
   translate,
+  chat,
+  language,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from 'src/core/platform';
+import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { Championship } from '../models/Championship';
+import {
+  CHAMPIONSHIP_KEY,
+  getChampionshipOffline,
+  getSubmitOffline,
+  getUserChampionshipOffline,
+  STATUS_CHAMPIONSHIP_RUNNING,
+  SUBMIT_OFFLINE_KEY,
+  USER_CHAMPIONSHIP_KEY,
+} from './championshipOffline';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+
+describe('cached championship records', () => {
+  it('answers the stored records parsed, and the pending mark as text', async () => {
+    fake.preferences.values.set(CHAMPIONSHIP_KEY, JSON.stringify({ id: 7, status: 'RUNNING' }));
+    fake.preferences.values.set(USER_CHAMPIONSHIP_KEY, JSON.stringify({ step: 2, user_id: 3 }));
+    fake.preferences.values.set(SUBMIT_OFFLINE_KEY, '7');
+    expect(await getChampionshipOffline()).toEqual({ id: 7, status: 'RUNNING' });
+    expect(await getUserChampionshipOffline()).toEqual({ step: 2, user_id: 3 });
+    expect(await getSubmitOffline()).toBe('7');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['damaged', '{"id": 7'],
+    ['not a record', '[7]'],
+  ])('reads a %s record as none', async (_title, text) => {
+    if (text !== undefined) fake.preferences.values.set(CHAMPIONSHIP_KEY, text);
+    expect(await getChampionshipOffline()).toBeNull();
+    expect(await getSubmitOffline()).toBeNull();
+  });
+
+  it('never fails, even when the store cannot be read', async () => {
+    fake.preferences.failNext(new Error('storage broken'));
+    await expect(getUserChampionshipOffline()).resolves.toBeNull();
+  });
+});
+
+describe('Championship', () => {
+  it('reads the id of the championship and the step of the coachee', () => {
+    const championship = new Championship(
+      { id: 7 },
+      { step: 2, is_submit_improvement_plan: 1, status: 'RUNNING' },
+    );
+    expect([championship.getId(), championship.getStep(), championship.isSubmitImprovementPlan()]).toEqual([
+      7, 2, 1,
+    ]);
+    expect(championship.isRunning()).toBe(true);
+    expect(STATUS_CHAMPIONSHIP_RUNNING).toBe('RUNNING');
+  });
+
+  it('counts an omitted record as empty', () => {
+    const championship = new Championship({ id: 7 }, null);
+    expect([championship.getStep(), championship.isRunning(), championship.checkFinished()]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a past deadline', '2000-01-01 00:00:00', true],
+    ['a future deadline', '2999-01-01 00:00:00', false],
+    ['no deadline', undefined, false],
+    ['an unreadable deadline', 'soon', false],
+  ])('%s: expired %s', (_title, deadline, expired) => {
+    expect(new Championship({ id: 1, deadline }).checkIsExpired()).toBe(expired);
+  });
+
+  it.each([
+    ['FINISHED', true],
+    ['USER_FINISHED', true],
+    ['RUNNING', false],
+  ])('the coachee status %s counts as finished: %s', (status, finished) => {
+    expect(new Championship({}, { status }).checkFinished()).toBe(finished);
+  });
+});

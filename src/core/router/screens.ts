@@ -1,0 +1,74 @@
+import type { RouteComponent } from 'vue-router';
+
+// Every routed screen by name, each loaded the first time its route opens. A screen that is not
+// built yet shows the placeholder; building it means pointing its one line at its own file.
+
+export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
+
+const placeholder: ScreenLoader = () => import('src/shell/screens/PlaceholderPage.vue');
+
+export const screens = {
+  // community
+  ChatPage: placeholder,
+  ChatSearchPage: placeholder,
+  ChatDetailPage: placeholder,
+  ForumPage: placeholder,
+  ForumProfilePage: placeholder,
+  ForumPostComposerPage: placeholder,
+  DetailForumPage: placeholder,
+  DetailForumPostPage: placeholder,
+  NetworkSearchPage: placeholder,
+  NetworkSearchFriendPage: placeholder,
+  SearchPage: placeholder,
+  // coaching
+  HomePage: placeholder,
+  Loading: placeholder,
+  RankingPage: placeholder,
+  DailyTaskPage: placeholder,
+  ChampionshipPage: placeholder,
+  InfoUserChampionshipPage: placeholder,
+  ListUserChampionshipPage: placeholder,
+  PerformanceAppraisalPage: placeholder,
+  HistoryPerformanceAppraisalPage: placeholder,
+  ImprovementPlanPage: placeholder,
+  ImprovementPlanAddPage: placeholder,
+  EDashboardPage: placeholder,
+  EDashboardDetailPage: placeholder,
+  // survey
+  Investigator: placeholder,
+  ListSurveysPage: placeholder,
+  DetailSurveyPage: placeholder,
+  AddCollectionPage: placeholder,
+  DetailCollectionPage: placeholder,
+  StatisticPage: placeholder,
+  ReportPage: placeholder,
+  // learning
+  LibraryPage: placeholder,
+  LibraryCategoryPage: placeholder,
+  ShowCategoryPage: placeholder,
+  ShowLibraryPage: placeholder,
+  MLearningPage: placeholder,
+  MLearningModulePage: placeholder,
+  ListCapsulePage: placeholder,
+  ShowCapsulePage: placeholder,
+  // social
+  NewsfeedPage: placeholder,
+  NewsfeedPostPage: placeholder,
+  NewsfeedSharePostPage: placeholder,
+  NewsfeedProfilePage: placeholder,
+  PostComposerPage: placeholder,
+  Share: placeholder,
+  MyProfilePage: placeholder,
+  // shell
+  IntroducePage: placeholder,
+  LoginPage: placeholder,
+  ForgotPasswordPage: placeholder,
+  NotificationPage: placeholder,
+  SettingPage: placeholder,
+  ChangePasswordPage: placeholder,
+  EditProfilePage: placeholder,
+  FaqsPage: placeholder,
+  ErrorNotFound: placeholder,
+} satisfies Record<string, ScreenLoader>;
+
+export type ScreenName = keyof typeof screens;

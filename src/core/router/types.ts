@@ -1,0 +1,42 @@
+import type { RouteMeta } from 'vue-router';
+import type { PermissionCode } from 'src/core/constants/permission';
+import type { ScreenName } from './screens';
+
+export type LayoutName = 'MainLayout' | 'PerformanceLayout' | 'SurveyLayout' | 'MainLayoutNotLogin';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** true: needs a signed-in user; absent or false: a public route */
+    login?: boolean;
+    /** a permission code the user's list must hold */
+    permission?: PermissionCode;
+    /** absent: the main layout */
+    layout?: LayoutName;
+    /** English header title; absent keeps the previous title */
+    title?: string;
+    /** the bottom-navigation tab shown as active */
+    activeNavMenu?: string;
+    /** false hides the bottom navigation */
+    showNavMenu?: boolean;
+    showIconBack?: boolean;
+    showIconSearch?: boolean;
+    showIconNoti?: boolean;
+    showIconChat?: boolean;
+    activeAvatarHeader?: boolean;
+  }
+}
+
+/** One named route as a route file writes it: the screen by name, loaded when first opened. */
+export interface RouteDef {
+  path: string;
+  name: string;
+  screen: ScreenName;
+  meta?: RouteMeta;
+}
+
+/** A route file: its routes and, for most files, a path prefix and meta shared by every route. */
+export interface RouteFile {
+  prefix?: string;
+  meta?: RouteMeta;
+  routes: RouteDef[];
+}

@@ -1,0 +1,30 @@
+import { httpGet, type ApiResponse, type PagedList } from 'src/core/http/httpClient';
+import { appStore } from 'src/core/store/holder';
+import { Language, type LanguageRecord } from './models/Language';
+
+// Learning REST functions and the language list, fetched once and then kept in the store.
+
+export function getListLanguageApi(): Promise<ApiResponse<PagedList<LanguageRecord>>> {
+  return httpGet<ApiResponse<PagedList<LanguageRecord>>>('v1/language');
+}
+
+function languageRows(body: unknown): LanguageRecord[] {
+  const envelope = (body as { data?: { data?: { data?: unknown } | null } | null } | null)?.data;
+  const rows = envelope?.data?.data;
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(
+    (row): row is LanguageRecord => typeof row === 'object' && row !== null && !Array.isArray(row),
+  );
+}
+
+/**
+ * The content languages, in server order. Asks the server while the store holds none (again on the
+ * next call when it answered none); a failed request fails here and stores nothing.
+ */
+export async function getListLanguage(): Promise<{ languages: Language[] }> {
+  if (appStore.state.general.language.length === 0) {
+    const body = await getListLanguageApi();
+    appStore.commit('general/setLanguage', [...languageRows(body)]);
+  }
+  return { languages: appStore.state.general.language.map((row) => new Language(row as LanguageRecord)) };
+}
