@@ -1,25 +1,75 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { globalMountOptions } from 'src/test/mountOptions';
+import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import App from './App.vue';
+
+vi.mock('src/core/translation/translationService', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  translateText: (text: string) => text,
+}));
+
+beforeAll(async () => {
+  // the layouts are loaded on first use: load them once here so each mount finds them at hand
+  await Promise.all(Object.values(import.meta.glob('/src/shell/layouts/*.vue')).map((load) => load()));
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+async function mountApp(options: { layout?: string; globals?: boolean } = {}) {
+  const store = buildStore();
+  if (options.layout !== undefined) store.commit('general/setLayoutMain', options.layout);
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', component: { render: () => h('p', 'home screen') } }],
+  });
+  void router.push('/');
+  await router.isReady();
+  const global = options.globals === false ? globalMountOptions({ store, router }) : shellMountOptions({ store, router });
+  const wrapper = mount(App, { global });
+  await settle();
+  return { wrapper, store };
+}
 
 describe('App', () => {
   it('renders the routed screen with the shared mount options', async () => {
-    const store = buildStore();
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/', component: { render: () => h('p', 'home screen') } }],
-    });
-    void router.push('/');
-    await router.isReady();
-    const wrapper = mount(App, { global: globalMountOptions({ store, router }) });
+    const { wrapper, store } = await mountApp();
     expect(wrapper.text()).toContain('home screen');
     expect(appStore).toBe(store);
     expect(wrapper.vm.$store).toBe(store);
     expect(wrapper.vm.$q).toBeDefined();
+  });
+
+  it.each([
+    { layout: undefined, shown: '.main-layout' },
+    { layout: 'main-layout', shown: '.main-layout' },
+    { layout: 'MainLayout', shown: '.main-layout' },
+    { layout: 'SurveyLayout', shown: '.survey-layout' },
+    { layout: 'MainLayoutNotLogin', shown: '.main-layout-not-login' },
+    { layout: 'NoSuchLayout', shown: '.main-layout' },
+    { layout: 'constructor', shown: '.main-layout' },
+  ])('the layout name $layout draws $shown around the screen', async ({ layout, shown }) => {
+    const { wrapper } = await mountApp({ layout });
+    expect(wrapper.find(shown).exists()).toBe(true);
+    expect(wrapper.find(shown).text()).toContain('home screen');
+  });
+
+  it('switches the layout when the store names another one', async () => {
+    const { wrapper, store } = await mountApp();
+    store.commit('general/setLayoutMain', 'MainLayoutNotLogin');
+    await settle();
+    expect(wrapper.find('.main-layout').exists()).toBe(false);
+    expect(wrapper.find('.main-layout-not-login').text()).toBe('home screen');
+  });
+
+  it('without registered layouts shows the screen bare', async () => {
+    const { wrapper } = await mountApp({ globals: false });
+    expect(wrapper.text()).toBe('home screen');
   });
 });

@@ -107,6 +107,16 @@ export function sampleUsers(): SampleUser[] {
       permission: ['CHAMPIONSHIP', 'COACH', 'LIBRARY', 'CAPSULES', 'NETWORK', 'CHAT'],
       workplace: [WORKPLACES[1]!],
     }),
+    // three of the four tab permissions, and no chat
+    user({
+      id: 5,
+      email: 'field.coach@example.test',
+      first_name: 'Farah',
+      last_name: 'Fieldcoach',
+      role_switch: 'COACH',
+      is_coach: true,
+      permission: ['LIBRARY', 'NETWORK', 'CHAMPIONSHIP'],
+    }),
   ];
 }
 

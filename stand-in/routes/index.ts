@@ -4,6 +4,7 @@ import * as profile from './profile';
 import * as translate from './translate';
 import * as chat from './chat';
 import * as language from './language';
+import * as notification from './notification';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -12,6 +13,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   translate,
   chat,
   language,
+  notification,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

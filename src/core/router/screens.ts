@@ -60,15 +60,15 @@ export const screens = {
   Share: placeholder,
   MyProfilePage: placeholder,
   // shell
-  IntroducePage: placeholder,
-  LoginPage: placeholder,
-  ForgotPasswordPage: placeholder,
+  IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
+  LoginPage: () => import('src/shell/screens/LoginPage.vue'),
+  ForgotPasswordPage: () => import('src/shell/screens/ForgotPasswordPage.vue'),
   NotificationPage: placeholder,
   SettingPage: placeholder,
   ChangePasswordPage: placeholder,
   EditProfilePage: placeholder,
   FaqsPage: placeholder,
-  ErrorNotFound: placeholder,
+  ErrorNotFound: () => import('src/shell/screens/ErrorNotFound.vue'),
 } satisfies Record<string, ScreenLoader>;
 
 export type ScreenName = keyof typeof screens;
