@@ -1,6 +1,8 @@
 import type { App, StandInContext } from '../context';
 import * as auth from './auth';
 import * as profile from './profile';
+import * as survey from './survey';
+import * as media from './media';
 import * as translate from './translate';
 import * as chat from './chat';
 import * as language from './language';
@@ -10,6 +12,8 @@ import * as notification from './notification';
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   auth,
   profile,
+  survey,
+  media,
   translate,
   chat,
   language,
