@@ -35,7 +35,7 @@ export interface ChatMessage {
 }
 
 /** The inner data of a live "MESSAGE" notification. */
-export interface LiveMessageData {
+export interface LiveMessagePayload {
   channel: Channel;
   message: ChatMessage;
 }

@@ -1,4 +1,4 @@
-import type { LiveMessageData } from 'src/community/models/chat';
+import type { LiveMessagePayload } from 'src/community/models/chat';
 
 // The one payload shape that push taps, socket events, local-notification taps and the notification
 // list hand over, and the type strings both it and the server's notification record use.
@@ -117,7 +117,7 @@ export interface NotificationItem {
   [member: string]: unknown;
 }
 
-export type NotificationInnerData = NotificationItem | LiveMessageData;
+export type NotificationInnerData = NotificationItem | LiveMessagePayload;
 
 export interface NotificationPayload {
   title?: string;

@@ -1,6 +1,6 @@
 import mitt, { type Handler } from 'mitt';
 import { getCurrentInstance, onUnmounted } from 'vue';
-import type { Channel, LiveMessageData } from 'src/community/models/chat';
+import type { Channel, LiveMessagePayload } from 'src/community/models/chat';
 
 // The app-wide bus between screens that do not contain each other. It queues nothing: an event
 // nobody hears is dropped.
@@ -11,7 +11,7 @@ export interface EDashboardDetailCall {
 }
 
 export type BusEvents = {
-  'new-message': LiveMessageData;
+  'new-message': LiveMessagePayload;
   'new-channel-chat': Channel;
   'show-popup': undefined;
   'dowload-e-dashboard': undefined;

@@ -268,6 +268,24 @@ describe('loadUser', () => {
     expect((await loadUser(store)).getId()).toBe(7);
   });
 
+  it.each<[string, ProfileReply]>([
+    ['a refusal', { data: { success: 0, message: 'No user' } }],
+    ['a reply without the user', { data: { success: 1, message: '', permission: ['MEL'] } }],
+  ])('treats %s as a failed load and keeps the stored copy of the user', async (_title, body) => {
+    await storeSession();
+    const stored = JSON.stringify({ id: 3, permission: ['CHAT'] });
+    fake.preferences.values.set(USER_OFFLINE_KEY, stored);
+    profileApi.mockResolvedValueOnce(body);
+    const store = buildStore();
+
+    const user = await loadUser(store);
+
+    expect(user.logined()).toBe(false);
+    expect(fake.preferences.values.get(USER_OFFLINE_KEY)).toBe(stored);
+    expect(store.state.general.permission).toEqual([]);
+    expect(store.state.general.loadingAll).toBe(false);
+  });
+
   it('replaces a signed-in user once the token is gone', async () => {
     await storeSession();
     profileApi.mockResolvedValue(reply({ id: 7 }));
