@@ -4,7 +4,8 @@
 ensure_node_modules() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules ]; then
     echo "Installing dependencies (npm ci)..."
-    npm ci --no-audit --no-fund
+    # a failed install must not leave node_modules looking fresh
+    npm ci --no-audit --no-fund || return 1
     touch node_modules
   fi
 }

@@ -12,6 +12,18 @@ export STANDIN_PORT
 export VITE_API_URL="${VITE_API_URL:-http://127.0.0.1:$STANDIN_PORT}"
 export VITE_SOCKET_URL="${VITE_SOCKET_URL:-$VITE_API_URL}"
 
+port_open() {
+  (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null
+}
+
+# another server on a port would answer in place of ours
+for port in "$STANDIN_PORT" "$APP_PORT"; do
+  if port_open "$port"; then
+    echo "Port $port on 127.0.0.1 is already in use; stop what runs there and try again." >&2
+    exit 1
+  fi
+done
+
 pids=()
 stop() {
   trap - INT TERM EXIT
@@ -26,12 +38,24 @@ pids+=($!)
 pids+=($!)
 
 # wait until both answer, then say where to go
-for _ in $(seq 1 60); do
-  if (exec 3<>"/dev/tcp/127.0.0.1/$APP_PORT") 2>/dev/null && (exec 3<>"/dev/tcp/127.0.0.1/$STANDIN_PORT") 2>/dev/null; then
+ready=false
+for _ in $(seq 1 120); do
+  for pid in "${pids[@]}"; do
+    if ! kill -0 "$pid" 2>/dev/null; then
+      echo "QLN did not start: a server stopped (see its message above)." >&2
+      exit 1
+    fi
+  done
+  if port_open "$APP_PORT" && port_open "$STANDIN_PORT"; then
+    ready=true
     break
   fi
   sleep 0.5
 done
+if [ "$ready" != true ]; then
+  echo "QLN did not start: the servers did not answer within 60 s." >&2
+  exit 1
+fi
 
 cat <<MSG
 
