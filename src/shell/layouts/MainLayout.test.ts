@@ -212,6 +212,18 @@ describe('MainLayout header', () => {
     expect(s.router.currentRoute.value.name).toBe('setting');
   });
 
+  it.each([
+    { role: 'COACHEE', title: 'Coachee' },
+    { role: 'COACH', title: 'Coach' },
+    { role: 'INVESTIGATOR', title: 'Investigator' },
+    { role: '', title: '' },
+  ])('on home the title is the label of the active role $role: "$title"', async ({ role, title }) => {
+    const s = await setup({ start: '/', role });
+    wrapper = s.wrapper;
+    expect(wrapper.find('.main-header__title').text()).toBe(title);
+    expect((wrapper.vm as unknown as { getRoleText: (r: string) => string }).getRoleText(role)).toBe(title);
+  });
+
   it('the role label opens the role popup on home only', async () => {
     const s = await setup({ start: '/' });
     wrapper = s.wrapper;
