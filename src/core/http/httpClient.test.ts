@@ -153,6 +153,12 @@ describe('failures', () => {
       dialog: { title: 'T(You have no permission)', message: undefined },
     },
     {
+      name: '403 whose data has no message',
+      status: 403 as const,
+      body: { data: { success: 0, data: null } },
+      dialog: { title: 'T(You have no permission)', message: undefined },
+    },
+    {
       name: '500',
       status: 500 as const,
       body: undefined,
@@ -242,6 +248,30 @@ describe('401', () => {
     expect(kit.pushSpy).toHaveBeenCalledWith({ name: 'login' });
     expect(kit.router.currentRoute.value.name).toBe('login');
     expect(kit.store.state.general.show401).toBe(false);
+  });
+
+  it('raises the flag, drops the token, shows the dialog, lowers the flag, then opens login', async () => {
+    fakePlatform().dialogs.autoClose = true;
+    const steps: string[] = [];
+    const state = () =>
+      `token ${'Authorization' in apiClient.defaults.headers.common ? 'on' : 'off'}, ` +
+      `${fakePlatform().dialogs.shown.length} dialog(s)`;
+    kit.store.subscribe((mutation) => {
+      if (mutation.type === 'general/setShow401') steps.push(`show401 ${String(mutation.payload)}: ${state()}`);
+    });
+    kit.pushSpy.mockImplementation(() => {
+      steps.push(`login with show401 ${String(kit.store.state.general.show401)}`);
+      return Promise.resolve(undefined);
+    });
+    await kit.failNext('v1/profile', 401);
+
+    await failureOf(httpGet('v1/profile'));
+
+    expect(steps).toEqual([
+      'show401 true: token on, 0 dialog(s)',
+      'show401 false: token off, 1 dialog(s)',
+      'login with show401 false',
+    ]);
   });
 
   it('a 401 without a message asks to log in; a later 401 shows its own dialog again', async () => {

@@ -247,6 +247,42 @@ describe('syncTranslations', () => {
     expect(Object.keys(fileMap(AWAIT_NEW_TRANSLATE_FILE) as object)).toEqual([nodeMd5('Third offline')]);
   });
 
+  it('reports the earlier queue first, then what this run queued', async () => {
+    await device.preferences.set(VERSION_TRANSLATE_KEY, '3');
+    const earlier = { md5: nodeMd5('Earlier'), text: 'Earlier' };
+    await device.files.writeFile(AWAIT_NEW_TRANSLATE_FILE, JSON.stringify({ [earlier.md5]: earlier }), 'utf8');
+    setOnline(false);
+    translateText('Later');
+    await translationFilesSettled();
+
+    setOnline(true);
+    await syncTranslations();
+
+    const [report] = await recorded(REPORT_PATH);
+    expect(report?.body).toMatchObject({
+      text: [
+        { text: 'Earlier', especiall: false },
+        { text: 'Later', especiall: false },
+      ],
+    });
+  });
+
+  it('keeps the texts this device queued when a new list is downloaded, so they are reported once', async () => {
+    await device.preferences.set(VERSION_TRANSLATE_KEY, '2');
+    const queued = { md5: nodeMd5('Queued earlier'), text: 'Queued earlier' };
+    await device.files.writeFile(AWAIT_NEW_TRANSLATE_FILE, JSON.stringify({ [queued.md5]: queued }), 'utf8');
+    await device.files.writeFile(NEW_TRANSLATED_FILE, JSON.stringify({ [queued.md5]: queued }), 'utf8');
+
+    await syncTranslations();
+    translateText('Queued earlier');
+    await translationFilesSettled();
+
+    expect((await recorded(REPORT_PATH)).map((r) => r.body)).toEqual([
+      { text: [{ text: 'Queued earlier', especiall: false }], classify: 'app' },
+    ]);
+    expect(fileMap(NEW_TRANSLATED_FILE)).toEqual({ [queued.md5]: queued });
+  });
+
   it('does not report again a text that the loaded list holds', async () => {
     const key = nodeMd5('Known text');
     await device.preferences.set(VERSION_TRANSLATE_KEY, '3');

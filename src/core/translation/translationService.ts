@@ -139,9 +139,16 @@ class MapFile {
     this.mergeQueued = true;
     this.update((current) => {
       this.mergeQueued = false;
-      return { ...source(), ...current };
+      return withMissing(current, source());
     }).catch((error: unknown) => console.warn('Translation file not written', this.path, error));
   }
+}
+
+/** `current` in its own order, followed by the entries of `extra` that it lacks. */
+function withMissing(current: JsonMap, extra: JsonMap): JsonMap {
+  const out = { ...current };
+  for (const [key, value] of Object.entries(extra)) if (!Object.hasOwn(out, key)) out[key] = value;
+  return out;
 }
 
 const translatedFile = new MapFile(TRANSLATED_FILE);
@@ -317,7 +324,9 @@ export async function syncTranslations(): Promise<void> {
   if (!stored || stored !== versionText) {
     await fetchTranslations();
     const body = await httpGet(NEW_TRANSLATED_PATH, { classify: CLASSIFY });
-    await newTranslatedFile.replace(payloadMap(body, NEW_TRANSLATED_PATH));
+    const listed = payloadMap(body, NEW_TRANSLATED_PATH);
+    // texts this device queued are not on the server's list yet: dropping them would report them twice
+    await newTranslatedFile.update((current) => withMissing(listed, current));
     // an unknown version is not stored: the next profile load asks again
     if (versionText) await setStorage(VERSION_TRANSLATE_KEY, versionText);
   }
