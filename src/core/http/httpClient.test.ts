@@ -257,7 +257,8 @@ describe('401', () => {
       `token ${'Authorization' in apiClient.defaults.headers.common ? 'on' : 'off'}, ` +
       `${fakePlatform().dialogs.shown.length} dialog(s)`;
     kit.store.subscribe((mutation) => {
-      if (mutation.type === 'general/setShow401') steps.push(`show401 ${String(mutation.payload)}: ${state()}`);
+      if (mutation.type === 'general/setShow401')
+        steps.push(`show401 ${String(mutation.payload)}: ${state()}`);
     });
     kit.pushSpy.mockImplementation(() => {
       steps.push(`login with show401 ${String(kit.store.state.general.show401)}`);
