@@ -65,7 +65,14 @@ async function answerOffline(app: Modules, title: string): Promise<number> {
   if (!name || !open) throw new Error('sample questionnaire changed');
   name.model = 'Lakeside Health Centre';
   const media = await app.store.saveSurveyMedia('signboard.png', TINY_PNG_BASE64, SURVEY);
-  name.photos = [{ file: media.urlPreview, fileUrl: `data:image/png;base64,${TINY_PNG_BASE64}`, local: true, nameFile: media.nameFile }];
+  name.photos = [
+    {
+      file: media.urlPreview,
+      fileUrl: `data:image/png;base64,${TINY_PNG_BASE64}`,
+      local: true,
+      nameFile: media.nameFile,
+    },
+  ];
   open.model = 0;
   await app.store.saveDraftCollection(pages as QuestionPageView[], SURVEY, key, title, '[]');
   await app.store.storeCollectionOffline(SURVEY, key, {
@@ -90,8 +97,18 @@ async function signIn(): Promise<FakePlatform> {
   await kit.storeDemoToken();
   const fake = device();
   // the picture question's options, as the device's download would fetch them
-  for (const name of OPTION_PICTURES) fake.download.serve(`${kit.url}/storage/survey/${name}`, TINY_PNG_BASE64, 'base64');
+  for (const name of OPTION_PICTURES)
+    fake.download.serve(`${kit.url}/storage/survey/${name}`, TINY_PNG_BASE64, 'base64');
   return fake;
+}
+
+/** Answered offline, then the app restarted and the network back. */
+async function answeredThenRestarted(title: string): Promise<{ fake: FakePlatform; app: Modules }> {
+  const fake = await signIn();
+  await answerOffline(await startApp(fake), title);
+  const app = await startApp(fake);
+  app.online(true);
+  return { fake, app };
 }
 
 afterEach(() => {
@@ -103,12 +120,17 @@ describe('a response answered offline', () => {
     const fake = await signIn();
     let app = await startApp(fake);
     const key = await answerOffline(app, 'Morning visit');
-    expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([{ id: String(key), title: 'Morning visit' }]);
+    expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([
+      { id: String(key), title: 'Morning visit' },
+    ]);
     expect(await app.store.getListDraftCollection({ user_survey_id: SURVEY })).toEqual([]);
 
     app = await startApp(fake);
     app.online(true);
-    expect(await app.send.sendSurveyCollectionWhenOnline()).toMatchObject({ status: 'done', accepted: [String(SURVEY)] });
+    expect(await app.send.sendSurveyCollectionWhenOnline()).toMatchObject({
+      status: 'done',
+      accepted: [String(SURVEY)],
+    });
 
     const sent = await posts();
     expect(sent).toHaveLength(1);
@@ -117,7 +139,12 @@ describe('a response answered offline', () => {
     expect(body.user_survey_id).toBe(String(SURVEY));
     expect(body.data).toHaveLength(1);
     const [response] = body.data;
-    expect(response).toMatchObject({ title: 'Morning visit', address: '[]', latitude: 4.32, longitude: 15.31 });
+    expect(response).toMatchObject({
+      title: 'Morning visit',
+      address: '[]',
+      latitude: 4.32,
+      longitude: 15.31,
+    });
     const uploaded = (await uploads()).map((u) => (u.body as { name_file: string }).name_file);
     expect(uploaded).toHaveLength(1);
     const first = response?.data.find((a) => a.question_id === 1);
@@ -135,12 +162,7 @@ describe('a response answered offline', () => {
   });
 
   it('keeps everything when its photo fails to upload, and goes on the next run', async () => {
-    const fake = await signIn();
-    let app = await startApp(fake);
-    await answerOffline(app, 'Upload trouble');
-
-    app = await startApp(fake);
-    app.online(true);
+    const { app } = await answeredThenRestarted('Upload trouble');
     await kit.failNext('v1/media_base64', 500);
     expect(await app.send.sendSurveyCollectionWhenOnline()).toMatchObject({ failed: [String(SURVEY)] });
     expect(await posts()).toHaveLength(0);
@@ -148,17 +170,14 @@ describe('a response answered offline', () => {
 
     await app.send.sendSurveyCollectionWhenOnline();
     expect(await posts()).toHaveLength(1);
-    expect(((await posts())[0]?.body as AddCollectionBody).data[0]?.data.find((a) => a.question_id === 1)?.files).toHaveLength(1);
+    expect(
+      ((await posts())[0]?.body as AddCollectionBody).data[0]?.data.find((a) => a.question_id === 1)?.files,
+    ).toHaveLength(1);
     expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([]);
   });
 
   it('stays waiting when the server answers success 0', async () => {
-    const fake = await signIn();
-    let app = await startApp(fake);
-    await answerOffline(app, 'Refused once');
-
-    app = await startApp(fake);
-    app.online(true);
+    const { app } = await answeredThenRestarted('Refused once');
     const refuse = app.apiClient.interceptors.response.use((reply) =>
       String(reply.config.url).includes('v1/survey/add_collection')
         ? { ...reply, data: { data: { success: 0, message: 'Survey is closed', data: null } } }
@@ -177,12 +196,7 @@ describe('a response answered offline', () => {
   });
 
   it('is posted once when the network returns twice during the send', async () => {
-    const fake = await signIn();
-    let app = await startApp(fake);
-    await answerOffline(app, 'Flapping network');
-
-    app = await startApp(fake);
-    app.online(true);
+    const { app } = await answeredThenRestarted('Flapping network');
     const first = app.send.sendSurveyCollectionWhenOnline();
     const second = app.send.sendSurveyCollectionWhenOnline();
     await Promise.all([first, second]);

@@ -54,9 +54,25 @@ afterEach(() => {
 });
 
 /** queues a response as an offline Submit of `owner` does */
-async function queue(surveyId: number, key: number, title: string, photos: string[] = [], owner = ME): Promise<void> {
+async function queue(
+  surveyId: number,
+  key: number,
+  title: string,
+  photos: string[] = [],
+  owner = ME,
+): Promise<void> {
   if (owner !== ME) useStore(owner, true);
-  await storeCollectionOffline(surveyId, key, collection(title, [textQuestion(1, title, photos.map((p) => localPhoto(p)))]));
+  await storeCollectionOffline(
+    surveyId,
+    key,
+    collection(title, [
+      textQuestion(
+        1,
+        title,
+        photos.map((p) => localPhoto(p)),
+      ),
+    ]),
+  );
   if (owner !== ME) useStore(ME, true);
 }
 
@@ -98,12 +114,19 @@ describe('sendSurveyCollectionWhenOnline', () => {
             latitude: 4.3,
             longitude: 15.3,
           },
-          expect.objectContaining({ title: 'older', data: [expect.objectContaining({ files: ['server_2_1_a.jpg', 'server_3_2_b.jpg'] })] }),
+          expect.objectContaining({
+            title: 'older',
+            data: [expect.objectContaining({ files: ['server_2_1_a.jpg', 'server_3_2_b.jpg'] })],
+          }),
         ],
       },
     ]);
     expect(await getSubmitSurveyOffline()).toEqual({});
-    expect(device().files.paths().filter((p) => p.startsWith('survey/3/'))).toEqual([]);
+    expect(
+      device()
+        .files.paths()
+        .filter((p) => p.startsWith('survey/3/')),
+    ).toEqual([]);
   });
 
   it('goes through the surveys in ascending numeric order, one request each', async () => {
@@ -117,7 +140,10 @@ describe('sendSurveyCollectionWhenOnline', () => {
 
   it.each<[string, Reply]>([
     ['a reply with success 0', { data: { success: 0, message: 'Refused', data: null } }],
-    ['a 200 that is no envelope (a captive portal page)', '<html>Sign in to the hotel Wi-Fi</html>' as unknown as ApiResponse],
+    [
+      'a 200 that is no envelope (a captive portal page)',
+      '<html>Sign in to the hotel Wi-Fi</html>' as unknown as ApiResponse,
+    ],
     ['no reply', new HttpError(undefined, undefined)],
     ['a 422', new HttpError({ data: { success: 0, message: 'invalid' } }, 422)],
   ])('keeps the responses and their files after %s, and sends them again next time', async (_case, reply) => {
@@ -180,7 +206,7 @@ describe('sendSurveyCollectionWhenOnline', () => {
     expect(posted()[1]?.data.map((c) => c.title)).toEqual(['queued during the post', 'new title']);
   });
 
-  it("does not post a survey one of whose photos fails to upload; nothing of it is lost", async () => {
+  it('does not post a survey one of whose photos fails to upload; nothing of it is lost', async () => {
     await queue(3, 111, 'one', ['1_a.jpg']);
     await queue(3, 222, 'two', ['2_b.jpg']);
     await queue(4, 333, 'other survey');
@@ -197,7 +223,11 @@ describe('sendSurveyCollectionWhenOnline', () => {
 
   it('a photo already on the server (no fileUrl) is not uploaded again', async () => {
     const onServer = { file: 'https://server/storage/media/x.jpg', nameFile: 'x.jpg' };
-    await storeCollectionOffline(3, 111, collection('one', [textQuestion(1, 'a', [onServer, localPhoto('1_a.jpg')])]));
+    await storeCollectionOffline(
+      3,
+      111,
+      collection('one', [textQuestion(1, 'a', [onServer, localPhoto('1_a.jpg')])]),
+    );
 
     await run();
     expect(upload.mock.calls.map(([name]) => name)).toEqual(['1_a.jpg']);
@@ -235,7 +265,9 @@ describe('sendSurveyCollectionWhenOnline', () => {
     await run();
     expect(posted().map((b) => b.data.map((c) => c.title))).toEqual([['mine']]);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '222', title: 'theirs' }]);
-    expect(await getListSendingCollection({ user_survey_id: 5 })).toEqual([{ id: '333', title: 'theirs too' }]);
+    expect(await getListSendingCollection({ user_survey_id: 5 })).toEqual([
+      { id: '333', title: 'theirs too' },
+    ]);
   });
 
   it('sends nothing before the signed-in user is loaded, nor without a session', async () => {
@@ -270,7 +302,11 @@ describe('sendSurveyCollectionWhenOnline', () => {
 });
 
 describe('submitCollectionOnline', () => {
-  const input = { title: 'Visit', address: '[]', pages: pages(textQuestion(1, 'yes', [localPhoto('1_a.jpg')])) };
+  const input = {
+    title: 'Visit',
+    address: '[]',
+    pages: pages(textQuestion(1, 'yes', [localPhoto('1_a.jpg')])),
+  };
 
   it('posts one response with the position and removes the draft once accepted', async () => {
     const { saveDraftCollection, getListDraftCollection } = await import('./surveyStore');

@@ -212,7 +212,8 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
       summary.failed.push(surveyId);
       continue;
     }
-    if (result.unauthorized) return { ...summary, status: 'unauthorized', failed: [...summary.failed, surveyId] };
+    if (result.unauthorized)
+      return { ...summary, status: 'unauthorized', failed: [...summary.failed, surveyId] };
     if (!result.accepted) {
       summary.failed.push(surveyId);
       continue;

@@ -17,20 +17,41 @@ function parse(raw: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** The parsed value under `key`, or undefined when absent, unparsable or not of the expected shape. */
-export async function readJsonKey<T>(key: string, isValid: (value: unknown) => value is T): Promise<T | undefined> {
+// the last parse of each key, reused while the stored text is the same: the autosave and the lists
+// read the registers at every change, and a register of a thousand entries is costly to parse
+const parsedKeys = new Map<string, { raw: string; value: unknown }>();
+
+/**
+ * The parsed value under `key`, or undefined when absent, unparsable or not of the expected shape.
+ * The value is shared with later reads: never change it, change a copy.
+ */
+export async function readJsonKey<T>(
+  key: string,
+  isValid: (value: unknown) => value is T,
+): Promise<T | undefined> {
   const raw = await getStorage(key);
   if (raw === null) return undefined;
+  const cached = parsedKeys.get(key);
+  if (cached?.raw === raw) return cached.value as T;
   const parsed = parse(raw);
-  if (parsed.ok && isValid(parsed.value)) return parsed.value;
+  if (parsed.ok && isValid(parsed.value)) {
+    parsedKeys.set(key, { raw, value: parsed.value });
+    return parsed.value;
+  }
   const backupKey = key + UNREADABLE_KEY_SUFFIX;
   if ((await getStorage(backupKey)) !== raw) await setStorage(backupKey, raw);
   console.warn('Unreadable stored value set aside', key);
   return undefined;
 }
 
-export function writeJsonKey(key: string, value: unknown): Promise<void> {
-  return setStorage(key, JSON.stringify(value));
+/**
+ * Writes the value as JSON text. With `remember`, the value becomes the shared copy that the
+ * next read answers without parsing: only for values this module made and nobody changes afterwards.
+ */
+export async function writeJsonKey(key: string, value: unknown, remember = false): Promise<void> {
+  const raw = JSON.stringify(value);
+  await setStorage(key, raw);
+  if (remember) parsedKeys.set(key, { raw, value });
 }
 
 function isMissingFile(error: unknown): boolean {
@@ -38,7 +59,10 @@ function isMissingFile(error: unknown): boolean {
 }
 
 /** The parsed file, or undefined when missing, unparsable or not of the expected shape. */
-export async function readJsonFile<T>(path: string, isValid: (value: unknown) => value is T): Promise<T | undefined> {
+export async function readJsonFile<T>(
+  path: string,
+  isValid: (value: unknown) => value is T,
+): Promise<T | undefined> {
   const files = platform().files;
   let raw: string;
   try {
@@ -58,7 +82,11 @@ export async function readJsonFile<T>(path: string, isValid: (value: unknown) =>
  * Replaces a file so that a write that breaks off (a full disk) leaves the earlier content: the new
  * text goes to a hidden name first and takes the file's place only once it is whole.
  */
-export async function writeFileReplacing(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
+export async function writeFileReplacing(
+  path: string,
+  data: string,
+  encoding: 'utf8' | 'base64',
+): Promise<void> {
   const files = platform().files;
   const at = path.lastIndexOf('/');
   const folder = at < 0 ? '' : path.slice(0, at + 1);

@@ -3,7 +3,7 @@ import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
 import * as api from '../api';
 import * as loaders from '../loaders';
-import { LIST_SURVEY_OFFLINE_KEY, SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
+import { LIST_SURVEY_DRAFT_KEY, LIST_SURVEY_OFFLINE_KEY, SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
 import {
   addPendingCollection,
   decrementCompletedQuantity,
@@ -118,7 +118,11 @@ describe('the stored survey list', () => {
       success: true,
     });
 
-    expect(await getListSurvey({ page: 1, keyword: 'x' })).toEqual({ surveys: [userSurvey(3, ME)], nextPage: 2, success: true });
+    expect(await getListSurvey({ page: 1, keyword: 'x' })).toEqual({
+      surveys: [userSurvey(3, ME)],
+      nextPage: 2,
+      success: true,
+    });
     expect(fetch).toHaveBeenCalledWith({ page: 1, keyword: 'x' });
   });
 });
@@ -170,27 +174,22 @@ describe('the survey detail', () => {
 
 describe('the completed count', () => {
   it.each([
-    { quota: 3, completed: 2, status: 'INPROGRESS', after: 3, afterStatus: 'FINISHED' },
-    { quota: 3, completed: 5, status: 'FINISHED', after: 6, afterStatus: 'FINISHED' },
-    { quota: 0, completed: 9, status: 'INPROGRESS', after: 10, afterStatus: 'INPROGRESS' },
-    { quota: 3, completed: 0, status: 'NOT_START', after: 1, afterStatus: 'NOT_START' },
-  ])('one more of $completed/$quota ($status) makes $after, $afterStatus', async (c) => {
-    await storeSurveys([userSurvey(3, ME, c.quota, c.completed, c.status)]);
+    { change: 'one more', quota: 3, had: 2, status: 'INPROGRESS', now: 3, then: 'FINISHED' },
+    { change: 'one more', quota: 3, had: 5, status: 'FINISHED', now: 6, then: 'FINISHED' },
+    { change: 'one more', quota: 0, had: 9, status: 'INPROGRESS', now: 10, then: 'INPROGRESS' },
+    { change: 'one more', quota: 3, had: 0, status: 'NOT_START', now: 1, then: 'NOT_START' },
+    { change: 'one fewer', quota: 3, had: 3, status: 'FINISHED', now: 2, then: 'INPROGRESS' },
+    { change: 'one fewer', quota: 3, had: 5, status: 'FINISHED', now: 4, then: 'FINISHED' },
+    { change: 'one fewer', quota: 0, had: 1, status: 'FINISHED', now: 0, then: 'INPROGRESS' },
+    { change: 'one fewer', quota: 3, had: 0, status: 'INPROGRESS', now: 0, then: 'INPROGRESS' },
+  ])('$change of $had/$quota ($status) makes $now, $then', async (c) => {
+    await storeSurveys([userSurvey(3, ME, c.quota, c.had, c.status)]);
 
-    await incrementCompletedQuantity('3');
-    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: c.after, status_progress: c.afterStatus });
-  });
-
-  it.each([
-    { quota: 3, completed: 3, status: 'FINISHED', after: 2, afterStatus: 'INPROGRESS' },
-    { quota: 3, completed: 5, status: 'FINISHED', after: 4, afterStatus: 'FINISHED' },
-    { quota: 0, completed: 1, status: 'FINISHED', after: 0, afterStatus: 'INPROGRESS' },
-    { quota: 3, completed: 0, status: 'INPROGRESS', after: 0, afterStatus: 'INPROGRESS' },
-  ])('one fewer of $completed/$quota ($status) makes $after, $afterStatus', async (c) => {
-    await storeSurveys([userSurvey(3, ME, c.quota, c.completed, c.status)]);
-
-    await decrementCompletedQuantity(3);
-    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: c.after, status_progress: c.afterStatus });
+    await (c.change === 'one more' ? incrementCompletedQuantity('3') : decrementCompletedQuantity(3));
+    expect((await getListSurveyOffline())[0]).toMatchObject({
+      completed_quantity: c.now,
+      status_progress: c.then,
+    });
   });
 
   it('a survey that is not stored changes nothing', async () => {
@@ -203,10 +202,16 @@ describe('the completed count', () => {
     await storeSurveys([userSurvey(3, ME, 3, 2)]);
 
     await storeCollectionOffline(3, 111, collection('Visit A'));
-    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 3, status_progress: 'FINISHED' });
+    expect((await getListSurveyOffline())[0]).toMatchObject({
+      completed_quantity: 3,
+      status_progress: 'FINISHED',
+    });
 
     expect(await removePendingCollection('3', '111')).toBe(true);
-    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 2, status_progress: 'INPROGRESS' });
+    expect((await getListSurveyOffline())[0]).toMatchObject({
+      completed_quantity: 2,
+      status_progress: 'INPROGRESS',
+    });
     // deleting it again (or after the send took it) counts nothing
     expect(await removePendingCollection(3, 111)).toBe(false);
     expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 2 });
@@ -219,7 +224,10 @@ describe('the completed count', () => {
     const again = { ...collection('Visit B'), address: '[]' };
     expect(await storeCollectionOffline('3', '111', again)).toBe(false);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '111', title: 'Visit B' }]);
-    expect((await getSubmitSurveyOffline())['3']?.[0]?.['111']).toMatchObject({ title: 'Visit B', address: '[]' });
+    expect((await getSubmitSurveyOffline())['3']?.[0]?.['111']).toMatchObject({
+      title: 'Visit B',
+      address: '[]',
+    });
     expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 5 });
   });
 });
@@ -234,7 +242,23 @@ describe('drafts', () => {
       { id: '2', title: 'second' },
       { id: '1', title: 'first, renamed' },
     ]);
-    expect(await getSurveyDraft(3, 1)).toEqual({ title: 'first, renamed', address: '[]', data: pages(textQuestion(1, 'x')) });
+    expect(await getSurveyDraft(3, 1)).toEqual({
+      title: 'first, renamed',
+      address: '[]',
+      data: pages(textQuestion(1, 'x')),
+    });
+  });
+
+  it('a register read by a caller is its own copy: changing it changes nothing stored', async () => {
+    await saveDraftCollection(pages(), 3, 1, 'one', '[]');
+    const register = await getListSurveyDraft();
+    register['3']?.push({ '2': 'not saved' });
+
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([{ id: '1', title: 'one' }]);
+    await setStorage(LIST_SURVEY_DRAFT_KEY, '{"3":[{"9":"written elsewhere"}]}');
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([
+      { id: '9', title: 'written elsewhere' },
+    ]);
   });
 
   it('an autosave with an unchanged title does not rewrite the register', async () => {
@@ -255,7 +279,9 @@ describe('drafts', () => {
     await saveDraftCollection(pages(), 3, 1, 'Visit Gombe', '[]');
     await saveDraftCollection(pages(), 3, 2, 'market', '[]');
 
-    expect((await getListDraftCollection({ user_survey_id: 3, keyword })).map((r) => r.title)).toEqual(titles);
+    expect((await getListDraftCollection({ user_survey_id: 3, keyword })).map((r) => r.title)).toEqual(
+      titles,
+    );
   });
 
   it('removing one without the folder flag keeps its file; with the flag the folder is gone', async () => {
@@ -305,7 +331,16 @@ describe('an offline submit', () => {
     expect(raw).not.toContain('AAAA');
     expect(raw.length).toBeLessThan(300);
     expect(JSON.parse(raw)).toEqual({
-      '3': [{ '111': { title: 'Visit', address: collection('x').address, user_id: ME, revision: expect.any(Number) } }],
+      '3': [
+        {
+          '111': {
+            title: 'Visit',
+            address: collection('x').address,
+            user_id: ME,
+            revision: expect.any(Number),
+          },
+        },
+      ],
     });
   });
 
@@ -345,7 +380,9 @@ describe('an offline submit', () => {
     await addPendingCollection('0003', collection('Visit'), 111);
     await saveSurveyCollection(collection('Visit'), 3, '111');
 
-    expect(await getListSendingCollection({ user_survey_id: 3, keyword: 'Vis' })).toEqual([{ id: '111', title: 'Visit' }]);
+    expect(await getListSendingCollection({ user_survey_id: 3, keyword: 'Vis' })).toEqual([
+      { id: '111', title: 'Visit' },
+    ]);
     expect(await getSurveyCollection('3', 111)).toMatchObject({ title: 'Visit' });
     expect(await getSurveyCollection(3, 112)).toEqual({});
     expect(await getSurveyCollection('3; rm', 111)).toEqual({});
@@ -386,7 +423,17 @@ describe('per-key lock', () => {
     ]);
 
     const drafts = (await getListDraftCollection({ user_survey_id: 3 })).map((r) => r.id);
-    expect(drafts.sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '6', '7', '8', '9', '10']);
+    expect(drafts.sort((a, b) => Number(a) - Number(b))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toHaveLength(10);
     expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 10 });
   });

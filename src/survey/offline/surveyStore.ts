@@ -151,17 +151,77 @@ function isRegister(value: unknown): value is Record<string, unknown[]> {
   return isRecord(value) && Object.values(value).every(Array.isArray);
 }
 
+/** a stored record of the expected kind: its members are read with care */
+function isStoredRecord<T>(value: unknown): value is Partial<T> {
+  return isRecord(value);
+}
+
 function isAnyJson(value: unknown): value is unknown {
   return value !== undefined;
 }
 
-function findEntry(list: readonly unknown[], key: unknown): number {
-  return list.findIndex((entry) => sameId(registerEntryKey(entry), key));
+/** a register as read back: shared with later reads, so every change makes new lists */
+type StoredRegister<T> = Readonly<Record<string, readonly Readonly<Record<string, T>>[]>>;
+
+// where each key stands in a register list; lists are never changed in place, so an index stays true
+const positions = new WeakMap<readonly unknown[], Map<string, number>>();
+
+/** the value of a register entry ({key: value}) */
+function entryValue<T>(entry: Readonly<Record<string, T>> | undefined): T | undefined {
+  const name = registerEntryKey(entry);
+  return name === null || !entry ? undefined : entry[name];
 }
 
-function entryList<T>(register: Record<string, T[]>, userSurveyId: unknown): { name: string; list: T[] } | null {
-  for (const [name, list] of Object.entries(register)) if (sameId(name, userSurveyId)) return { name, list };
+/** A copy of the list with the entry at `at` replaced by one of the same key: the index carries over. */
+function replaceAt<T>(list: readonly T[], at: number, item: T): T[] {
+  const next = list.map((old, i) => (i === at ? item : old));
+  const index = positions.get(list);
+  if (index) positions.set(next, index);
+  return next;
+}
+
+/** Where the key's entry stands in the list, or -1. */
+function findEntry(list: readonly unknown[], key: unknown): number {
+  const name = idText(key);
+  if (name === null) return -1;
+  let index = positions.get(list);
+  if (!index) {
+    const built = new Map<string, number>();
+    list.forEach((entry, at) => {
+      const entryName = idText(registerEntryKey(entry));
+      if (entryName !== null && !built.has(entryName)) built.set(entryName, at);
+    });
+    positions.set(list, built);
+    index = built;
+  }
+  return index.get(name) ?? -1;
+}
+
+function entryList<T>(
+  register: StoredRegister<T>,
+  userSurveyId: unknown,
+): { name: string; list: StoredRegister<T>[string] } | null {
+  const canonical = idText(userSurveyId);
+  if (canonical === null) return null;
+  const direct = register[canonical];
+  if (direct) return { name: canonical, list: direct };
+  for (const [name, list] of Object.entries(register)) if (sameId(name, canonical)) return { name, list };
   return null;
+}
+
+/** The shared reader of a register key; an absent or unreadable register is empty. */
+function registerReader<T>(key: string): () => Promise<StoredRegister<T>> {
+  return async () => ((await readJsonKey(key, isRegister)) ?? {}) as StoredRegister<T>;
+}
+
+/** A whole register from outside this module, written as given. */
+function saveRegister(key: string, register: unknown): Promise<void> {
+  return withKeyLock(key, () => writeJsonKey(key, register));
+}
+
+/** A copy of a value read back, for callers outside this module to change as they like. */
+function ownCopy<T>(value: T): T {
+  return structuredClone(value);
 }
 
 function requireId(value: unknown, what: string): string {
@@ -185,9 +245,11 @@ async function keptSurveyListLocked(): Promise<UserSurvey[]> {
         .filter(([name]) => !name.includes('_'))
         .map(([, value]) => value);
   const kept = elements.filter(
-    (item): item is UserSurvey => isRecord(item) && Object.keys(item).length > 0 && sameId(item.user_id, userId),
+    (item): item is UserSurvey =>
+      isRecord(item) && Object.keys(item).length > 0 && sameId(item.user_id, userId),
   );
-  if (!Array.isArray(stored) || kept.length !== stored.length) await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, kept);
+  if (!Array.isArray(stored) || kept.length !== stored.length)
+    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, kept, true);
   return kept;
 }
 
@@ -197,7 +259,9 @@ function byDescendingId(list: UserSurvey[]): UserSurvey[] {
 
 /** The stored survey list kept to the signed-in user, highest id first. */
 export function getListSurveyOffline(): Promise<UserSurvey[]> {
-  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => byDescendingId(await keptSurveyListLocked()));
+  return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () =>
+    ownCopy(byDescendingId(await keptSurveyListLocked())),
+  );
 }
 
 /** The stored survey with that id, or an empty record. */
@@ -214,10 +278,13 @@ export function saveListSurveyOffline(list: UserSurvey[]): Promise<void> {
 function changeStoredSurvey(userSurveyId: unknown, change: (survey: UserSurvey) => void): Promise<boolean> {
   return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => {
     const list = await keptSurveyListLocked();
-    const survey = list.find((item) => sameId(item.id, userSurveyId));
-    if (!survey) return false;
+    const at = list.findIndex((item) => sameId(item.id, userSurveyId));
+    const stored = list[at];
+    if (!stored) return false;
+    const survey = { ...stored };
     change(survey);
-    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list);
+    list[at] = survey;
+    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list, true);
     return true;
   });
 }
@@ -272,10 +339,7 @@ export function surveyProgress(completed: unknown, quota: unknown): number {
 export function toSurveyDetail(record: UserSurvey): SurveyDetail {
   const location = asRecord(record.location).data;
   // a survey without a location still ends its chain with an (empty) element
-  const workplace: unknown[] = [
-    ...asList(asRecord(location).workplace),
-    isRecord(location) ? location : [],
-  ];
+  const workplace: unknown[] = [...asList(asRecord(location).workplace), isRecord(location) ? location : []];
   return {
     ...toSurveySummary(record),
     progress: surveyProgress(record.completed_quantity, record.survey_quantity),
@@ -299,7 +363,8 @@ export async function getSurveysHome(): Promise<{ surveys: SurveySummary[] }> {
 export async function getListSurvey(query: SurveyListQuery = {}): Promise<SurveyListResult> {
   if (isOnline()) {
     const result = await fetchListUserSurvey(query as Query);
-    if (!result.success || Array.isArray(result.surveys)) return { surveys: [], nextPage: null, success: false };
+    if (!result.success || Array.isArray(result.surveys))
+      return { surveys: [], nextPage: null, success: false };
     const nextPage = new Pagination(result.surveys.meta?.pagination).getNextPage() ?? null;
     return { surveys: result.surveys.data, nextPage, success: true };
   }
@@ -334,7 +399,7 @@ function upsertStoredSurvey(record: UserSurvey): Promise<void> {
     const at = list.findIndex((item) => sameId(item.id, record.id));
     if (at >= 0) list[at] = record;
     else list.push(record);
-    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list);
+    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list, true);
   });
 }
 
@@ -353,40 +418,30 @@ export async function getSurveyDetail(userSurveyId: unknown): Promise<{ survey: 
 
 // --- drafts
 
-function isDraftRecord(value: unknown): value is Partial<DraftRecord> {
-  return isRecord(value);
-}
+const readDraftRegister = registerReader<string>(LIST_SURVEY_DRAFT_KEY);
 
 /** The draft register, or an empty record. */
 export async function getListSurveyDraft(): Promise<DraftTitleMap> {
-  return ((await readJsonKey(LIST_SURVEY_DRAFT_KEY, isRegister)) ?? {}) as DraftTitleMap;
+  return ownCopy(await readDraftRegister()) as DraftTitleMap;
 }
 
 export function saveListSurveyDraft(register: DraftTitleMap): Promise<void> {
-  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () => writeJsonKey(LIST_SURVEY_DRAFT_KEY, register));
+  return saveRegister(LIST_SURVEY_DRAFT_KEY, register);
 }
 
 /** Lock held. Puts the key first in the survey's list, or retitles it in place; writes only a change. */
 async function upsertDraftTitleLocked(userSurveyId: unknown, title: string, key: unknown): Promise<void> {
   const surveyId = requireId(userSurveyId, 'survey id');
   const keyText = requireId(key, 'collection key');
-  const register = await getListSurveyDraft();
+  const register = await readDraftRegister();
   const found = entryList(register, surveyId);
-  if (!found) {
-    register[surveyId] = [{ [keyText]: title }];
-  } else {
-    const at = findEntry(found.list, keyText);
-    const entry = found.list[at];
-    if (entry) {
-      const name = registerEntryKey(entry) ?? keyText;
-      // the autosave runs at every answer: an unchanged title needs no rewrite of the register
-      if (entry[name] === title) return;
-      entry[name] = title;
-    } else {
-      found.list.unshift({ [keyText]: title });
-    }
-  }
-  await writeJsonKey(LIST_SURVEY_DRAFT_KEY, register);
+  const list = found?.list ?? [];
+  const at = findEntry(list, keyText);
+  // the autosave runs at every answer: an unchanged title needs no rewrite of the register
+  if (at >= 0 && entryValue(list[at]) === title) return;
+  const entry = { [keyText]: title };
+  const next = at >= 0 ? replaceAt(list, at, entry) : [entry, ...list];
+  await writeJsonKey(LIST_SURVEY_DRAFT_KEY, { ...register, [found?.name ?? surveyId]: next }, true);
 }
 
 export function upsertDraftTitle(userSurveyId: unknown, title: string, key: unknown): Promise<void> {
@@ -417,7 +472,7 @@ export function saveSurveyDraft(draft: DraftRecord, userSurveyId: unknown, key: 
 /** The stored draft, or an empty record when it is missing or unreadable. */
 export async function getSurveyDraft(userSurveyId: unknown, key: unknown): Promise<Partial<DraftRecord>> {
   if (idText(userSurveyId) === null || idText(key) === null) return {};
-  return (await readJsonFile(surveyDraftPath(userSurveyId, key), isDraftRecord)) ?? {};
+  return (await readJsonFile(surveyDraftPath(userSurveyId, key), isStoredRecord<DraftRecord>)) ?? {};
 }
 
 /**
@@ -439,15 +494,19 @@ async function deleteDraftFilesLocked(userSurveyId: unknown, key: unknown): Prom
  * Removes the draft's title entry; with `deleteFolder`, also its files. When the survey has no draft
  * list nothing is done, the files included.
  */
-export function removeDraftCollection(userSurveyId: unknown, key: unknown, deleteFolder = false): Promise<void> {
+export function removeDraftCollection(
+  userSurveyId: unknown,
+  key: unknown,
+  deleteFolder = false,
+): Promise<void> {
   return withKeyLock(LIST_SURVEY_DRAFT_KEY, async () => {
-    const register = await getListSurveyDraft();
+    const register = await readDraftRegister();
     const found = entryList(register, userSurveyId);
     if (!found) return;
     const at = findEntry(found.list, key);
     if (at >= 0) {
-      found.list.splice(at, 1);
-      await writeJsonKey(LIST_SURVEY_DRAFT_KEY, register);
+      const next = found.list.filter((_, i) => i !== at);
+      await writeJsonKey(LIST_SURVEY_DRAFT_KEY, { ...register, [found.name]: next }, true);
     }
     if (deleteFolder && idText(key) !== null) {
       await withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, () => deleteDraftFilesLocked(userSurveyId, key));
@@ -460,7 +519,11 @@ function matchesKeyword(title: unknown, keyword: string | null | undefined): boo
   return !keyword || (typeof title === 'string' && title.includes(keyword));
 }
 
-function rowsOf<T>(list: readonly Record<string, T>[], titleOf: (value: T) => unknown, keyword?: string | null) {
+function rowsOf<T>(
+  list: readonly Record<string, T>[],
+  titleOf: (value: T) => unknown,
+  keyword?: string | null,
+) {
   const rows: ResponseRow[] = [];
   for (const entry of list) {
     const key = registerEntryKey(entry);
@@ -473,23 +536,21 @@ function rowsOf<T>(list: readonly Record<string, T>[], titleOf: (value: T) => un
 
 /** The survey's drafts as rows, newest first; with a keyword, titles holding it (case-sensitive). */
 export async function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
-  const found = entryList(await getListSurveyDraft(), query.user_survey_id);
+  const found = entryList(await readDraftRegister(), query.user_survey_id);
   return found ? rowsOf(found.list, (title) => title, query.keyword) : [];
 }
 
 // --- waiting responses
 
-function isCollectionFile(value: unknown): value is Partial<StoredCollectionFile> {
-  return isRecord(value);
-}
+const readPendingRegister = registerReader<PendingEntry>(SUBMIT_SURVEY_OFFLINE_KEY);
 
 /** The waiting register, or an empty record. */
 export async function getSubmitSurveyOffline(): Promise<PendingCollectionMap> {
-  return ((await readJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, isRegister)) ?? {}) as PendingCollectionMap;
+  return ownCopy(await readPendingRegister()) as PendingCollectionMap;
 }
 
 export function saveSubmitSurveyOffline(register: PendingCollectionMap): Promise<void> {
-  return withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, () => writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register));
+  return saveRegister(SUBMIT_SURVEY_OFFLINE_KEY, register);
 }
 
 /** Runs `fn` holding the waiting register's lock (the background send settles its posts this way). */
@@ -516,40 +577,33 @@ export interface CollectionInput {
  * Lock held. Adds the response first in the survey's waiting list, or, when it waits already, takes
  * its new title and address. Answers whether it was new.
  */
-async function addPendingLocked(userSurveyId: unknown, collection: CollectionInput, key: unknown): Promise<boolean> {
+async function addPendingLocked(
+  userSurveyId: unknown,
+  collection: CollectionInput,
+  key: unknown,
+): Promise<boolean> {
   const surveyId = requireId(userSurveyId, 'survey id');
   const keyText = requireId(key, 'collection key');
   const owner = signedInUserId();
   if (owner === null) throw new Error('No signed-in user to own the waiting response');
-  const register = await getSubmitSurveyOffline();
+  const register = await readPendingRegister();
   const found = entryList(register, surveyId);
-  const at = found ? findEntry(found.list, keyText) : -1;
-  const existing = found?.list[at];
-  let added: boolean;
-  if (found && existing) {
-    const name = registerEntryKey(existing) ?? keyText;
-    const entry = asRecord(existing[name]) as PendingEntry;
-    existing[name] = {
-      ...entry,
-      title: collection.title,
-      address: collection.address,
-      user_id: entry.user_id ?? owner,
-      revision: nextRevision(entry.revision),
-    };
-    added = false;
-  } else {
-    const entry: PendingEntry = {
-      title: collection.title,
-      address: collection.address,
-      user_id: owner,
-      revision: nextRevision(0),
-    };
-    if (found) found.list.unshift({ [keyText]: entry });
-    else register[surveyId] = [{ [keyText]: entry }];
-    added = true;
-  }
-  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register);
-  return added;
+  const list = found?.list ?? [];
+  const at = findEntry(list, keyText);
+  const previous = at >= 0 ? (asRecord(entryValue(list[at])) as Partial<PendingEntry>) : null;
+  const entry: PendingEntry = previous
+    ? {
+        ...previous,
+        title: collection.title,
+        address: collection.address,
+        user_id: previous.user_id ?? owner,
+        revision: nextRevision(previous.revision),
+      }
+    : { title: collection.title, address: collection.address, user_id: owner, revision: nextRevision(0) };
+  const item = { [keyText]: entry };
+  const next = previous ? replaceAt(list, at, item) : [item, ...list];
+  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, { ...register, [found?.name ?? surveyId]: next }, true);
+  return previous === null;
 }
 
 /**
@@ -578,16 +632,25 @@ function collectionFile(collection: CollectionInput, owner: number | null): Stor
   };
 }
 
-export function saveSurveyCollection(collection: CollectionInput, userSurveyId: unknown, key: unknown): Promise<void> {
+export function saveSurveyCollection(
+  collection: CollectionInput,
+  userSurveyId: unknown,
+  key: unknown,
+): Promise<void> {
   return withPendingLock(() =>
     writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, signedInUserId())),
   );
 }
 
 /** The waiting response's file, or an empty record when it is missing or unreadable. */
-export async function getSurveyCollection(userSurveyId: unknown, key: unknown): Promise<Partial<StoredCollectionFile>> {
+export async function getSurveyCollection(
+  userSurveyId: unknown,
+  key: unknown,
+): Promise<Partial<StoredCollectionFile>> {
   if (idText(userSurveyId) === null || idText(key) === null) return {};
-  return (await readJsonFile(surveyCollectionPath(userSurveyId, key), isCollectionFile)) ?? {};
+  return (
+    (await readJsonFile(surveyCollectionPath(userSurveyId, key), isStoredRecord<StoredCollectionFile>)) ?? {}
+  );
 }
 
 /**
@@ -617,7 +680,7 @@ export async function removePendingEntriesLocked(
   shouldRemove: (key: string, entry: PendingEntry) => boolean,
   dropEmptySurvey: boolean,
 ): Promise<string[]> {
-  const register = await getSubmitSurveyOffline();
+  const register = await readPendingRegister();
   const found = entryList(register, userSurveyId);
   if (!found) return [];
   const removed: string[] = [];
@@ -628,9 +691,9 @@ export async function removePendingEntriesLocked(
     return false;
   });
   if (removed.length === 0) return removed;
-  if (kept.length === 0 && dropEmptySurvey) delete register[found.name];
-  else register[found.name] = kept;
-  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, register);
+  const next: Record<string, unknown> = { ...register, [found.name]: kept };
+  if (kept.length === 0 && dropEmptySurvey) delete next[found.name];
+  await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, next, true);
   return removed;
 }
 
@@ -668,13 +731,13 @@ export function removeSentPendingCollection(userSurveyId: unknown, key: unknown)
 
 /** True while the response waits in the register. */
 export async function isWaiting(userSurveyId: unknown, key: unknown): Promise<boolean> {
-  const found = entryList(await getSubmitSurveyOffline(), userSurveyId);
+  const found = entryList(await readPendingRegister(), userSurveyId);
   return found !== null && findEntry(found.list, key) >= 0;
 }
 
 /** The survey's waiting responses as rows, newest first; keyword as for drafts. */
 export async function getListSendingCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
-  const found = entryList(await getSubmitSurveyOffline(), query.user_survey_id);
+  const found = entryList(await readPendingRegister(), query.user_survey_id);
   return found ? rowsOf(found.list, (entry) => asRecord(entry).title, query.keyword) : [];
 }
 
@@ -720,7 +783,11 @@ function addressFolder(folder: string): AddressFolder {
 }
 
 /** Writes a picked photo's bytes under the survey's media folder. */
-export async function saveSurveyMedia(name: string, base64: string, userSurveyId: unknown): Promise<LocalMediaFile> {
+export async function saveSurveyMedia(
+  name: string,
+  base64: string,
+  userSurveyId: unknown,
+): Promise<LocalMediaFile> {
   const files = platform().files;
   // the picked name comes from the device: kept to a plain file name so it stays in the folder
   const nameFile = `${Date.now()}_${safeFileNameFromUrl(name) || 'photo'}`;

@@ -30,7 +30,12 @@ export function useStore(userId: number | null, online = false): AppStore {
 
 /** a photo taken on this device: a data address to upload */
 export function localPhoto(nameFile: string, base64 = 'iVBORw0KGgo='): QuestionPhoto {
-  return { file: `http://localhost/_capacitor_file_/media/${nameFile}`, fileUrl: `data:image/jpeg;base64,${base64}`, local: true, nameFile };
+  return {
+    file: `http://localhost/_capacitor_file_/media/${nameFile}`,
+    fileUrl: `data:image/jpeg;base64,${base64}`,
+    local: true,
+    nameFile,
+  };
 }
 
 export function textQuestion(id: number, model: unknown, photos: QuestionPhoto[] = []): QuestionView {
@@ -60,7 +65,10 @@ export function pages(...questions: QuestionView[]): QuestionPageView[] {
   return [{ page: { title: 'Page 1' }, questions }];
 }
 
-export function collection(title: string, questions: QuestionView[] = [textQuestion(1, 'yes')]): CollectionInput {
+export function collection(
+  title: string,
+  questions: QuestionView[] = [textQuestion(1, 'yes')],
+): CollectionInput {
   return {
     title,
     address: '[{"id":3,"administrative_unit_id":1,"level":1}]',
@@ -70,7 +78,13 @@ export function collection(title: string, questions: QuestionView[] = [textQuest
   };
 }
 
-export function userSurvey(id: number, userId: number, quota = 20, completed = 0, status = 'INPROGRESS'): UserSurvey {
+export function userSurvey(
+  id: number,
+  userId: number,
+  quota = 20,
+  completed = 0,
+  status = 'INPROGRESS',
+): UserSurvey {
   return {
     id,
     user_id: userId,
