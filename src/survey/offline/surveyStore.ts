@@ -248,9 +248,10 @@ async function keptSurveyListLocked(): Promise<UserSurvey[]> {
     (item): item is UserSurvey =>
       isRecord(item) && Object.keys(item).length > 0 && sameId(item.user_id, userId),
   );
-  if (!Array.isArray(stored) || kept.length !== stored.length)
-    await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, kept, true);
-  return kept;
+  if (Array.isArray(stored) && kept.length === stored.length) return kept;
+  await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, kept, true);
+  // the written list is now shared with later reads; callers change their own copy
+  return [...kept];
 }
 
 function byDescendingId(list: UserSurvey[]): UserSurvey[] {
@@ -372,7 +373,7 @@ export async function getListSurvey(query: SurveyListQuery = {}): Promise<Survey
   const surveys = (await getListSurveyOffline()).filter((record) => {
     if (keyword) {
       const title = asRecord(asRecord(record.survey).data).title;
-      // case-sensitive, as the server's own search is not
+      // case-sensitive
       if (typeof title !== 'string' || !title.includes(keyword)) return false;
     }
     return !status || record.status_progress === status;
@@ -397,8 +398,10 @@ function upsertStoredSurvey(record: UserSurvey): Promise<void> {
   return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () => {
     const list = await keptSurveyListLocked();
     const at = list.findIndex((item) => sameId(item.id, record.id));
-    if (at >= 0) list[at] = record;
-    else list.push(record);
+    // the stored copy is shared with later reads: the caller keeps its own record
+    const stored = ownCopy(record);
+    if (at >= 0) list[at] = stored;
+    else list.push(stored);
     await writeJsonKey(LIST_SURVEY_OFFLINE_KEY, list, true);
   });
 }
@@ -509,7 +512,7 @@ export function removeDraftCollection(
       await writeJsonKey(LIST_SURVEY_DRAFT_KEY, { ...register, [found.name]: next }, true);
     }
     if (deleteFolder && idText(key) !== null) {
-      await withKeyLock(SUBMIT_SURVEY_OFFLINE_KEY, () => deleteDraftFilesLocked(userSurveyId, key));
+      await withPendingLock(() => deleteDraftFilesLocked(userSurveyId, key));
     }
   });
 }
@@ -523,7 +526,7 @@ function rowsOf<T>(
   list: readonly Record<string, T>[],
   titleOf: (value: T) => unknown,
   keyword?: string | null,
-) {
+): ResponseRow[] {
   const rows: ResponseRow[] = [];
   for (const entry of list) {
     const key = registerEntryKey(entry);
