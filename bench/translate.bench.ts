@@ -1,6 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { Window } from 'happy-dom';
-import { createServer, type ViteDevServer } from 'vite';
+import { loadAppModules, type AppModules } from './appModules';
 
 // translateText runs for every text on every redraw: a hit must cost little more than a map look-up.
 // Measures 1,000,000 hits over 1,000 distinct texts beside a plain Map.get of the same texts in the
@@ -30,33 +29,22 @@ interface FakesModule {
   createFakePlatform(): unknown;
 }
 
-/**
- * The app's code needs Vite's module handling (the `src/` alias, `import.meta.env`) and a window for
- * the UI kit that the platform layer loads; a fake platform keeps every device call in memory.
- */
-async function loadApp(): Promise<{ vite: ViteDevServer; window: Window; translation: TranslationModule; store: StoreModule; holder: HolderModule }> {
-  const window = new Window({ url: 'http://localhost/' });
-  const global = globalThis as Record<string, unknown>;
-  for (const key of Object.getOwnPropertyNames(window)) {
-    if (key in global) continue;
-    try {
-      global[key] = (window as unknown as Record<string, unknown>)[key];
-    } catch (error) {
-      // a few window members are getters bound to the window: the UI kit does not need them
-      void error;
-    }
-  }
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
-  const load = <T>(path: string): Promise<T> => vite.ssrLoadModule(path) as Promise<T>;
-  const platform = await load<PlatformModule>('/src/core/platform/index.ts');
-  const fakes = await load<FakesModule>('/src/core/platform/fakes.ts');
+/** The modules this bench uses, over a fake platform that keeps every device call in memory. */
+async function loadApp(): Promise<{
+  modules: AppModules;
+  translation: TranslationModule;
+  store: StoreModule;
+  holder: HolderModule;
+}> {
+  const modules = await loadAppModules();
+  const platform = await modules.load<PlatformModule>('/src/core/platform/index.ts');
+  const fakes = await modules.load<FakesModule>('/src/core/platform/fakes.ts');
   platform.installPlatform(fakes.createFakePlatform());
   return {
-    vite,
-    window,
-    translation: await load<TranslationModule>('/src/core/translation/translationService.ts'),
-    store: await load<StoreModule>('/src/core/store/index.ts'),
-    holder: await load<HolderModule>('/src/core/store/holder.ts'),
+    modules,
+    translation: await modules.load<TranslationModule>('/src/core/translation/translationService.ts'),
+    store: await modules.load<StoreModule>('/src/core/store/index.ts'),
+    holder: await modules.load<HolderModule>('/src/core/store/holder.ts'),
   };
 }
 
@@ -69,7 +57,7 @@ function ms(value: number): string {
 }
 
 export async function run(): Promise<void> {
-  const { vite, window, translation, store: storeModule, holder } = await loadApp();
+  const { modules, translation, store: storeModule, holder } = await loadApp();
   try {
     const { translateText, translationKey } = translation;
     const texts = Array.from({ length: DISTINCT }, (_, i) => `Interface text number ${i}`);
@@ -111,15 +99,16 @@ export async function run(): Promise<void> {
     const ratio = hit / map;
     console.log(`translateText, ${LOOKUPS.toLocaleString('en')} hits over ${DISTINCT} texts: ${ms(hit)}`);
     console.log(`Map.get of the same texts:                              ${ms(map)}`);
-    console.log(`ratio: ${ratio.toFixed(2)}x (target within ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`);
+    console.log(
+      `ratio: ${ratio.toFixed(2)}x (target within ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
+    );
     console.log(
       `first look-up of ${NEW_TEXTS.toLocaleString('en')} new texts (digest included): ${ms(firstTime)}` +
         ` (${((firstTime * 1000) / NEW_TEXTS).toFixed(2)} µs each)`,
     );
     if (sink === 0) console.log('(nothing looked up)');
   } finally {
-    await vite.close();
-    await window.happyDOM.close();
+    await modules.close();
   }
 }
 
