@@ -176,6 +176,20 @@ describe('buildSurveyPages', () => {
     expect(fake().download.calls).toEqual([]);
   });
 
+  it.each([
+    ['http://srv/img/..%2F..%2Fevil.png', 'evil.png'],
+    ['http://srv/img/x.png?name=../../evil.png', 'x.png'],
+    ['http://srv/img/sub/dir/y.png#/../../z', 'y.png'],
+  ])('keeps the picture %s inside its question folder', async (url, name) => {
+    fake().download.serve(url, 'cGljdHVyZQ==', 'base64');
+    const set = [
+      { title: 'P', question_survey: { data: [questionRecord(11, 'SELECT_RADIO', pictures(url))] } },
+    ];
+    const pages = await buildSurveyPages(set, 5);
+    expect(fake().files.paths()).toEqual([`survey/5/11/${name}`]);
+    expect(optionAddresses(pages[0]?.questions[0])).toEqual([`${WEB_VIEW}survey/5/11/${name}`]);
+  });
+
   it.each([[{}], [null], ['text']])(
     'gives no pages for a question set that is not a list (%j)',
     async (set) => {

@@ -61,14 +61,6 @@ export interface UserSurveyRow {
   status_progress: SurveyStatus;
 }
 
-/** A post to "v1/survey/add_collection" as it arrived, for tests that count posts. */
-export interface ReceivedCollectionPost {
-  userId: number;
-  userSurveyId: number;
-  body: unknown;
-  at: number;
-}
-
 export const ADMINISTRATIVE_UNITS: readonly AdministrativeUnitRow[] = [
   { id: 1, name: 'Province', level: 1 },
   { id: 2, name: 'District', level: 2 },

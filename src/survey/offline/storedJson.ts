@@ -1,5 +1,6 @@
 import { platform } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
+import { withKeyLock } from './keyLock';
 
 // JSON values under storage keys and in files. What does not parse, or has the wrong shape, reads as
 // absent; its text is first copied aside (key + "_unreadable", path + ".unreadable") so that the next
@@ -80,13 +81,14 @@ export async function readJsonFile<T>(
 
 /**
  * Replaces a file so that a write that breaks off (a full disk) leaves the earlier content: the new
- * text goes to a hidden name first and takes the file's place only once it is whole.
+ * text goes to a hidden name first and takes the file's place only once it is whole. Writes of one
+ * file wait for each other: they share the hidden names.
  */
-export async function writeFileReplacing(
-  path: string,
-  data: string,
-  encoding: 'utf8' | 'base64',
-): Promise<void> {
+export function writeFileReplacing(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
+  return withKeyLock(`file:${path}`, () => replaceFile(path, data, encoding));
+}
+
+async function replaceFile(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
   const files = platform().files;
   const at = path.lastIndexOf('/');
   const folder = at < 0 ? '' : path.slice(0, at + 1);

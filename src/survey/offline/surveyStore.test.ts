@@ -449,6 +449,14 @@ describe('other files', () => {
     expect(await getSurveyQuestion(3)).toEqual({});
   });
 
+  it('overlapping writes of one file all land, the last one last', async () => {
+    await saveAddressData([{ id: 0 }]);
+    await Promise.all([1, 2, 3].map((id) => saveAddressData([{ id }])));
+
+    expect(await getAddressData()).toEqual([{ id: 3 }]);
+    expect(device().files.paths()).toEqual(['address/data.json']);
+  });
+
   it('a photo is written as bytes under the survey media folder, named by time and picked name', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 
