@@ -1,0 +1,134 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, ACCOUNTS, type StandIn } from './fixtures';
+import { APP_URL, STANDIN_URL } from './addresses';
+import { AppShell } from './pages/appShell';
+import { MainLayout } from './pages/mainLayout';
+import { Navigations } from './pages/navigations';
+import { RoutedScreen } from './pages/routedScreen';
+
+// Every address of the route table opened in the built app, and a start without a connection.
+
+/** What these journeys read of a route table entry. */
+interface RouteEntry {
+  path: string;
+  name?: string;
+  meta?: { login?: boolean; title?: string };
+}
+
+/**
+ * The app's own route table. Loaded at run time: the router's modules use the `src/` alias and
+ * import screen files, which the type check of the browser journeys does not resolve.
+ */
+async function routeTable(): Promise<RouteEntry[]> {
+  const router = (await import(new URL('../src/core/router/index.ts', import.meta.url).href)) as {
+    buildRouteTable?: () => RouteEntry[];
+  };
+  if (typeof router.buildRouteTable !== 'function') throw new Error('the router exports no route table');
+  return router.buildRouteTable();
+}
+
+/** Fills every `:name` parameter with 1. */
+function addressOf(path: string): string {
+  return path.replace(/:\w+/g, '1');
+}
+
+/** Waits until no request of the page is under way, so that late failures belong to their screen. */
+function requestsSettled(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => expect.poll(() => open.size).toBe(0);
+}
+
+async function socketUsers(standIn: StandIn): Promise<number[]> {
+  return (await standIn.sockets()).map((s) => s.userId);
+}
+
+test('every address resolves', async ({ signedInPage: page, consoleErrors }) => {
+  test.setTimeout(90_000);
+  const routes = (await routeTable()).filter((route) => route.name !== undefined);
+  expect(routes.length).toBeGreaterThan(0);
+
+  const app = new AppShell(page);
+  const screen = new RoutedScreen(page);
+  const navigations = new Navigations(page);
+  const settled = requestsSettled(page);
+  await app.open('/');
+  await expect(screen.placeholderTitle).toHaveText('Home');
+  await navigations.watch();
+
+  // a route without a title keeps the header's last one
+  let lastTitle = 'Home';
+  for (const route of routes) {
+    const address = addressOf(route.path);
+    // a signed-in user is sent home from a public route
+    const publicRoute = route.meta?.login !== true;
+    expect(app.currentPath(), `${address} is opened from another address`).not.toBe(address);
+
+    const ended = await navigations.open(address);
+    expect(ended, address).toEqual(
+      publicRoute
+        ? { path: '/', name: 'home', failed: false }
+        : { path: address, name: route.name, failed: false },
+    );
+    const title = publicRoute ? 'Home' : (route.meta?.title ?? lastTitle);
+    if ((await screen.placeholder.count()) > 0) {
+      await expect(screen.placeholderTitle, address).toHaveText(title);
+    } else {
+      // a built screen: at least not the catch-all's
+      await expect(screen.notFound, address).toHaveCount(0);
+    }
+    await expect(page.getByRole('dialog'), address).toHaveCount(0);
+    await settled();
+    expect(consoleErrors, address).toEqual([]);
+    lastTitle = title;
+  }
+});
+
+test('offline start with a valid stored token', async ({
+  signedInPage: page,
+  context,
+  standIn,
+  consoleErrors,
+}) => {
+  const app = new AppShell(page);
+  const layout = new MainLayout(page);
+  const screen = new RoutedScreen(page);
+  const storedUser = 'CapacitorStorage.user_offline';
+
+  await app.open('/');
+  await expect(screen.placeholderTitle).toHaveText('Home');
+  await expect(layout.title).toHaveText('Coachee');
+  await expect.poll(() => socketUsers(standIn)).toEqual([ACCOUNTS.demo.id]);
+
+  // the guard kept a copy of the user for starts without a connection; a role the server does not
+  // hold tells the copy from the server's reply
+  await page.evaluate((key) => {
+    const user = JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null;
+    if (user === null || typeof user !== 'object') throw new Error('no stored user');
+    localStorage.setItem(key, JSON.stringify({ ...user, role_switch: 'INVESTIGATOR' }));
+  }, storedUser);
+
+  // the app's files are on the phone; only the network is gone
+  await page.route(`${APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(STANDIN_URL)) asked.push(`${r.method()} ${r.url()}`);
+  });
+  const served = (await standIn.requests()).length;
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(screen.placeholderTitle).toHaveText('Home');
+  await expect(layout.title).toHaveText('Investigator');
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(asked, 'requests to the server while offline').toEqual([]);
+  await expect.poll(() => socketUsers(standIn)).toEqual([]);
+  expect(await standIn.requests()).toHaveLength(served);
+  // the socket still tries to connect at start; the browser logs each refused attempt
+  const socketAttempt = `WebSocket connection to '${STANDIN_URL.replace(/^http/, 'ws')}/socket.io/`;
+  expect(consoleErrors.filter((error) => !error.startsWith(socketAttempt))).toEqual([]);
+});
