@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startStandIn, type StandIn } from './main';
+import { startStandIn } from './main';
+import { useStandInServer } from './testKit';
 import { TENANT_HEADER } from './context';
 import { DEMO_ACCOUNT } from './data/users';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await post('/__test/reset', {});
-});
+const standIn = useStandInServer();
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(server.url + path, {
+  return fetch(standIn.server.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -35,11 +26,15 @@ async function login(
 }
 
 function profile(token: string): Promise<Response> {
-  return fetch(`${server.url}/api/v1/profile`, { headers: { Authorization: token } });
+  return fetch(`${standIn.server.url}/api/v1/profile`, { headers: { Authorization: token } });
 }
 
 function openSocket(token: string): Promise<{ socket: Socket; error?: Error }> {
-  const socket = connect(server.url, { transports: ['websocket'], query: { token }, reconnection: false });
+  const socket = connect(standIn.server.url, {
+    transports: ['websocket'],
+    query: { token },
+    reconnection: false,
+  });
   return new Promise((resolve) => {
     socket.once('connect', () => resolve({ socket }));
     socket.once('connect_error', (error) => resolve({ socket, error }));
@@ -59,7 +54,7 @@ describe('login', () => {
     expect(body.data.token.access_token).toMatch(/^test-token-/);
     expect(body.data.token.access_expire).toBeGreaterThan(before);
     expect(body.data.token.access_expire).toBeLessThan(before + 366 * 24 * 3600);
-    expect(server.tenants.get('').driveTokens.get(1)).toBe('push-1');
+    expect(standIn.server.tenants.get('').driveTokens.get(1)).toBe('push-1');
   });
 
   it('answers a wrong password with 200 and success 0', async () => {
@@ -173,7 +168,7 @@ describe('request recorder', () => {
     await post('/api/v1/login', { email: 'b@example.test', password: 'p' });
     await profile('');
 
-    const res = await fetch(`${server.url}/__test/requests?path=v1/login`);
+    const res = await fetch(`${standIn.server.url}/__test/requests?path=v1/login`);
     const { requests } = (await res.json()) as {
       requests: { body: { email: string }; failedWith?: number }[];
     };
@@ -206,7 +201,7 @@ describe('realtime socket', () => {
     const coach = await open(await login('coach@example.test'));
     expect(demo.error).toBeUndefined();
 
-    const listed = (await (await fetch(`${server.url}/__test/sockets`)).json()) as {
+    const listed = (await (await fetch(`${standIn.server.url}/__test/sockets`)).json()) as {
       sockets: { userId: number }[];
     };
     expect(listed.sockets.map((s) => s.userId).sort()).toEqual([1, 4]);
@@ -231,7 +226,9 @@ describe('data sets of parallel tests', () => {
     expect((await post('/api/v1/login', DEMO_ACCOUNT, as('b'))).status).toBe(200);
     expect((await post('/api/v1/login', DEMO_ACCOUNT, as('a'))).status).toBe(500);
 
-    const recorded = (await (await fetch(`${server.url}/__test/requests`, { headers: as('b') })).json()) as {
+    const recorded = (await (
+      await fetch(`${standIn.server.url}/__test/requests`, { headers: as('b') })
+    ).json()) as {
       requests: unknown[];
     };
     expect(recorded.requests).toHaveLength(1);
@@ -246,10 +243,14 @@ describe('data sets of parallel tests', () => {
     const { socket, error } = await openSocket(token);
     try {
       expect(error).toBeUndefined();
-      const mine = (await (await fetch(`${server.url}/__test/sockets`, { headers: as('c') })).json()) as {
+      const mine = (await (
+        await fetch(`${standIn.server.url}/__test/sockets`, { headers: as('c') })
+      ).json()) as {
         sockets: unknown[];
       };
-      const others = (await (await fetch(`${server.url}/__test/sockets`)).json()) as { sockets: unknown[] };
+      const others = (await (await fetch(`${standIn.server.url}/__test/sockets`)).json()) as {
+        sockets: unknown[];
+      };
       expect([mine.sockets.length, others.sockets.length]).toEqual([1, 0]);
 
       await post('/__test/reset', {}, as('c'));

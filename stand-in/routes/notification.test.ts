@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../main';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../testKit';
 import { SAMPLE_PASSWORD } from '../data/users';
 
-let server: StandIn;
+const standIn = useStandInServer();
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-async function call(method: string, path: string, body?: unknown, auth = ''): Promise<{ status: number; body: unknown }> {
-  const res = await fetch(`${server.url}/api/${path}`, {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  auth = '',
+): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${standIn.server.url}/api/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../main';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../testKit';
 import { DEMO_ACCOUNT } from '../data/users';
 
-let server: StandIn;
+const standIn = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
   token = (await call('POST', 'v1/login', DEMO_ACCOUNT, '')).body.data.token.access_token;
 });
 
@@ -25,7 +18,7 @@ interface Reply {
 }
 
 async function call(method: string, path: string, body?: unknown, auth = token): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/${path}`, {
+  const res = await fetch(`${standIn.server.url}/api/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),

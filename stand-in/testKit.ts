@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandIn } from './main';
+
+/** A stand-in server on a free port for the whole file, its sample data reset before each test. */
+export function useStandInServer(): { readonly server: StandIn } {
+  const holder = {} as { server: StandIn };
+  beforeAll(async () => {
+    holder.server = await startStandIn({ port: 0 });
+  });
+  afterAll(async () => {
+    await holder.server.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${holder.server.url}/__test/reset`, { method: 'POST' });
+  });
+  return holder;
+}
