@@ -15,7 +15,6 @@ import {
   withState,
   type Ctx,
   type Env,
-  type StandInContext,
 } from './context';
 import { DEFAULT_FAIL_MESSAGES, envelope, failure } from './envelope';
 import { registerAreas } from './routes';
@@ -73,11 +72,7 @@ async function readBody(c: Ctx): Promise<unknown> {
   }
 }
 
-export function buildApp(
-  tenants: Tenants,
-  io: SocketServer,
-  testRoutes: boolean,
-): { app: Hono<Env>; ctx: StandInContext } {
+export function buildApp(tenants: Tenants, io: SocketServer, testRoutes: boolean): Hono<Env> {
   const app = new Hono<Env>();
   const ctx = createContext(tenants, io);
 
@@ -127,14 +122,14 @@ export function buildApp(
     console.error('stand-in:', err);
     return failure(c, 500, DEFAULT_FAIL_MESSAGES[500]);
   });
-  return { app, ctx };
+  return app;
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? DEFAULT_HOST;
   const tenants = new Tenants();
   const io = new SocketServer({ cors: { origin: ALLOWED_ORIGINS } });
-  const { app } = buildApp(tenants, io, options.testRoutes ?? true);
+  const app = buildApp(tenants, io, options.testRoutes ?? true);
 
   io.use((socket, next) => {
     const query = socket.handshake.query.token;

@@ -14,14 +14,13 @@ export function register(app: App, ctx: StandInContext): void {
     const email = typeof form.email === 'string' ? form.email.trim() : '';
     const password = typeof form.password === 'string' ? form.password : '';
 
+    const user = state.userByEmail(email);
     const errors: Record<string, string> = {};
     if (email === '') errors.email = 'The email field is required.';
     else if (!EMAIL_FORMAT.test(email)) errors.email = 'The email must be a valid email address.';
-    else if (!state.userByEmail(email)) errors.email = 'The selected email is invalid.';
+    else if (!user) errors.email = 'The selected email is invalid.';
     if (password === '') errors.password = 'The password field is required.';
     if (Object.keys(errors).length > 0) return invalid(c, errors);
-
-    const user = state.userByEmail(email);
     if (!user || user.password !== password) return refused(c, 'Wrong password');
 
     if (typeof form.drive_token === 'string' && form.drive_token !== '') {

@@ -210,6 +210,18 @@ function updateProgress(survey: UserSurveyRow, added: number): void {
 
 export function register(app: App, ctx: StandInContext): void {
   const area = (): SurveyArea => ctx.state.area('survey', () => buildArea(ctx.state.users));
+  /** A handler for one of the signed-in user's own surveys, named by `idOf`; any other id answers 404. */
+  const ownSurvey = (
+    idOf: (c: Ctx) => unknown,
+    handler: (c: Ctx, survey: UserSurveyRow, data: SurveyArea) => Response,
+  ) =>
+    ctx.authed((c, user) => {
+      const data = area();
+      const survey = findUserSurvey(data, user, idOf(c));
+      return survey ? handler(c, survey, data) : notFound(c);
+    });
+  const idParam = (c: Ctx): unknown => c.req.param('id');
+  const idQuery = (c: Ctx): unknown => c.req.query('user_survey_id');
 
   app.get(
     '/api/v1/survey/get_user_survey',
@@ -237,29 +249,21 @@ export function register(app: App, ctx: StandInContext): void {
 
   app.get(
     '/api/v1/survey/get_question_survey',
-    ctx.authed((c, user) => {
-      if (!findUserSurvey(area(), user, c.req.query('user_survey_id'))) return notFound(c);
-      return ok(c, withOrigin(area().pages, origin(c)));
-    }),
+    ownSurvey(idQuery, (c, _survey, data) => ok(c, withOrigin(data.pages, origin(c)))),
   );
 
   app.get(
     '/api/v1/survey/:id/survey_detail',
-    ctx.authed((c, user) => {
-      const survey = findUserSurvey(area(), user, c.req.param('id'));
-      return survey ? ok(c, survey) : notFound(c);
-    }),
+    ownSurvey(idParam, (c, survey) => ok(c, survey)),
   );
 
   app.get(
     '/api/v1/survey/:id/statistic_by_time',
-    ctx.authed((c, user) => {
-      const survey = findUserSurvey(area(), user, c.req.param('id'));
-      if (!survey) return notFound(c);
+    ownSurvey(idParam, (c, survey, data) => {
       const type = c.req.query('type') ?? 'DATE';
       if (!PERIODS.includes(type as Period)) return invalid(c, { type: 'The selected type is invalid.' });
       const counts = new Map<string, number>();
-      for (const col of area().collections.get(survey.id) ?? []) {
+      for (const col of data.collections.get(survey.id) ?? []) {
         const label = periodLabel(col.created_at, type as Period);
         counts.set(label, (counts.get(label) ?? 0) + 1);
       }
@@ -270,11 +274,9 @@ export function register(app: App, ctx: StandInContext): void {
 
   app.get(
     '/api/v1/survey/:id/statistic_all_question',
-    ctx.authed((c, user) => {
-      const survey = findUserSurvey(area(), user, c.req.param('id'));
-      if (!survey) return notFound(c);
-      const collections = area().collections.get(survey.id) ?? [];
-      const items = area().pages.flatMap((page) =>
+    ownSurvey(idParam, (c, survey, data) => {
+      const collections = data.collections.get(survey.id) ?? [];
+      const items = data.pages.flatMap((page) =>
         page.question_survey.data.map((record) => ({
           data: {
             page: { data: { id: page.id, title: page.title } },
@@ -292,11 +294,9 @@ export function register(app: App, ctx: StandInContext): void {
 
   app.get(
     '/api/v1/survey/list_survey_collection',
-    ctx.authed((c, user) => {
-      const survey = findUserSurvey(area(), user, c.req.query('user_survey_id'));
-      if (!survey) return notFound(c);
+    ownSurvey(idQuery, (c, survey, data) => {
       const keyword = c.req.query('keyword') ?? '';
-      const rows = [...(area().collections.get(survey.id) ?? [])]
+      const rows = [...(data.collections.get(survey.id) ?? [])]
         .reverse()
         .filter((col) => keyword === '' || contains(col.title, keyword))
         .map((col) => ({ id: col.id, title: col.title, created_at: col.created_at }));
