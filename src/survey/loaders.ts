@@ -59,7 +59,7 @@ function isOnline(): boolean {
  * The payload of an accepted reply, else undefined: a refusal (`success` 0) or a failed request.
  * Only the refused request is expected here; anything else is logged for the developer.
  */
-async function acceptedPayload<T>(request: () => Promise<ApiResponse<T>>): Promise<T | undefined> {
+export async function acceptedPayload<T>(request: () => Promise<ApiResponse<T>>): Promise<T | undefined> {
   try {
     const body = await request();
     return isApiSuccess(body) ? body.data.data : undefined;

@@ -235,14 +235,9 @@ function checkQuestion(view: QuestionView): Checked {
     case QuestionType.SELECT_RADIO:
       return { result: view.model, flagged: !given(view.model) };
     case QuestionType.MATRIX_TEXT_QUESTION:
-      return rowValues(
-        asList(view.answers).map((row) => (row as MatrixTextRow).answer),
-        required,
-        given,
-      );
     case QuestionType.MATRIX_DROPDOWN:
       return rowValues(
-        asList(view.answers).map((row) => (row as MatrixDropdownRow).answer),
+        asList(view.answers).map((row) => (row as MatrixTextRow | MatrixDropdownRow).answer),
         required,
         given,
       );

@@ -1,3 +1,5 @@
+import { routeId } from 'src/core/router/params';
+
 // Readers for the loosely shaped records the server sends and the device stores.
 
 export type PlainRecord = Record<string, unknown>;
@@ -31,7 +33,5 @@ export function wrappedRecord(wrapper: unknown): PlainRecord {
  * digits. Anything else gives null, and the caller treats the item as not found.
  */
 export function wholeNumberId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
+  return typeof value === 'number' || typeof value === 'string' ? routeId(value) : null;
 }

@@ -1,4 +1,4 @@
-import { wholeNumberId } from '../models/records';
+import { isRecord, wholeNumberId } from '../models/records';
 
 // Storage keys and file paths of the survey offline store. Every key is shared by all accounts on the
 // device; the records under them carry their owner where they have room.
@@ -34,23 +34,24 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 /** The single member name of a register entry ({key: value}), or null for a malformed entry. */
 export function registerEntryKey(entry: unknown): string | null {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+  if (!isRecord(entry)) return null;
   const names = Object.keys(entry);
   return names.length === 1 ? (names[0] ?? null) : null;
 }
 
-function segment(value: unknown, what: string): string {
+/** The id's canonical text; an id that is not a whole number fails, naming `what` it was. */
+export function requireId(value: unknown, what: string): string {
   const text = idText(value);
   if (text === null) throw new Error(`Not a whole-number ${what}: ${String(value)}`);
   return text;
 }
 
 export function surveyFolder(userSurveyId: unknown): string {
-  return `survey/${segment(userSurveyId, 'survey id')}`;
+  return `survey/${requireId(userSurveyId, 'survey id')}`;
 }
 
 export function surveyQuestionFolder(userSurveyId: unknown, questionId: unknown): string {
-  return `${surveyFolder(userSurveyId)}/${segment(questionId, 'question id')}`;
+  return `${surveyFolder(userSurveyId)}/${requireId(questionId, 'question id')}`;
 }
 
 export function surveyMediaFolder(userSurveyId: unknown): string {
@@ -59,7 +60,7 @@ export function surveyMediaFolder(userSurveyId: unknown): string {
 
 /** The folder of one response: its draft file and its waiting file; its photos stay under media/. */
 export function collectionFolder(userSurveyId: unknown, key: unknown): string {
-  return `${surveyFolder(userSurveyId)}/${segment(key, 'collection key')}`;
+  return `${surveyFolder(userSurveyId)}/${requireId(key, 'collection key')}`;
 }
 
 export function surveyQuestionPath(userSurveyId: unknown): string {

@@ -9,7 +9,7 @@ import { asList, asRecord } from '../models/records';
 import type { SurveyCollection } from '../models/surveyRecords';
 import { validateAnswers } from '../questionPages';
 import { withKeyLock } from './keyLock';
-import { idText, registerEntryKey, sameId } from './keys';
+import { idText, registerEntryKey, requireId, sameId } from './keys';
 import {
   deleteCollectionFolderLocked,
   getSubmitSurveyOffline,
@@ -278,8 +278,7 @@ export async function submitCollectionOnline(
   input: OnlineSubmitInput,
   target: OnlineSubmitTarget = {},
 ): Promise<OnlineSubmitResult> {
-  const surveyId = idText(userSurveyId);
-  if (surveyId === null) throw new Error(`Not a whole-number survey id: ${String(userSurveyId)}`);
+  const surveyId = requireId(userSurveyId, 'survey id');
   const submit = async (): Promise<OnlineSubmitResult> => {
     if (target.waitingKey !== undefined && !(await isWaiting(surveyId, target.waitingKey))) {
       return { outcome: 'already-sent' };

@@ -1,11 +1,11 @@
 import { Pagination } from 'src/core/constants/pagination';
 import { toWebViewUrl, safeFileNameFromUrl } from 'src/core/files/fileStorage';
-import { isApiSuccess, type Query } from 'src/core/http/httpClient';
+import type { Query } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import { appStore } from 'src/core/store/holder';
 import type { AppStore } from 'src/core/store';
 import { getSurveyDetailApi } from '../api';
-import { fetchListUserSurvey } from '../loaders';
+import { acceptedPayload, fetchListUserSurvey } from '../loaders';
 import type { QuestionPageView } from '../models/questionTypes';
 import { asList, asRecord, isRecord, type PlainRecord } from '../models/records';
 import type { StoredSurveyCollection, SurveyStatus, UserSurvey } from '../models/surveyRecords';
@@ -17,6 +17,7 @@ import {
   LIST_SURVEY_DRAFT_KEY,
   LIST_SURVEY_OFFLINE_KEY,
   registerEntryKey,
+  requireId,
   sameId,
   SUBMIT_SURVEY_OFFLINE_KEY,
   surveyCollectionPath,
@@ -224,12 +225,6 @@ function ownCopy<T>(value: T): T {
   return structuredClone(value);
 }
 
-function requireId(value: unknown, what: string): string {
-  const text = idText(value);
-  if (text === null) throw new Error(`Not a whole-number ${what}: ${String(value)}`);
-  return text;
-}
-
 // --- the survey list
 
 /** Reads the stored list and keeps the signed-in user's records, in stored order. Lock held. */
@@ -382,15 +377,8 @@ export async function getListSurvey(query: SurveyListQuery = {}): Promise<Survey
 }
 
 async function fetchSurveyRecord(userSurveyId: unknown): Promise<UserSurvey | null> {
-  try {
-    const body = await getSurveyDetailApi(userSurveyId);
-    const record = isApiSuccess(body) ? body.data.data : undefined;
-    return isRecord(record) && Object.keys(record).length > 0 ? record : null;
-  } catch (error) {
-    // the HTTP client has shown its dialog; the detail is then empty
-    console.debug('Survey detail request failed', error);
-    return null;
-  }
+  const record = await acceptedPayload(() => getSurveyDetailApi(userSurveyId));
+  return isRecord(record) && Object.keys(record).length > 0 ? record : null;
 }
 
 /** Replaces the stored record with the same id in place, or appends it. */
@@ -489,8 +477,7 @@ async function deleteDraftFilesLocked(userSurveyId: unknown, key: unknown): Prom
     if ((await files.stat(draft)) !== null) await files.deleteFile(draft);
     return;
   }
-  const folder = collectionFolder(userSurveyId, key);
-  if ((await files.stat(folder)) !== null) await files.rmdir(folder);
+  await deleteCollectionFolderLocked(userSurveyId, key);
 }
 
 /**
