@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, ACCOUNTS, type StandIn } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE } from './fixtures';
 import { APP_URL, STANDIN_URL } from './addresses';
 import { AppShell } from './pages/appShell';
 import { MainLayout } from './pages/mainLayout';
@@ -39,10 +39,6 @@ function requestsSettled(page: Page): () => Promise<void> {
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
   return () => expect.poll(() => open.size).toBe(0);
-}
-
-async function socketUsers(standIn: StandIn): Promise<number[]> {
-  return (await standIn.sockets()).map((s) => s.userId);
 }
 
 test('every address resolves', async ({ signedInPage: page, consoleErrors }) => {
@@ -95,12 +91,11 @@ test('offline start with a valid stored token', async ({
   const app = new AppShell(page);
   const layout = new MainLayout(page);
   const screen = new RoutedScreen(page);
-  const storedUser = 'CapacitorStorage.user_offline';
 
   await app.open('/');
   await expect(screen.placeholderTitle).toHaveText('Home');
   await expect(layout.title).toHaveText('Coachee');
-  await expect.poll(() => socketUsers(standIn)).toEqual([ACCOUNTS.demo.id]);
+  await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
 
   // the guard kept a copy of the user for starts without a connection; a role the server does not
   // hold tells the copy from the server's reply
@@ -108,7 +103,7 @@ test('offline start with a valid stored token', async ({
     const user = JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null;
     if (user === null || typeof user !== 'object') throw new Error('no stored user');
     localStorage.setItem(key, JSON.stringify({ ...user, role_switch: 'INVESTIGATOR' }));
-  }, storedUser);
+  }, STORAGE.userOffline);
 
   // the app's files are on the phone; only the network is gone
   await page.route(`${APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
@@ -126,7 +121,7 @@ test('offline start with a valid stored token', async ({
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(asked, 'requests to the server while offline').toEqual([]);
-  await expect.poll(() => socketUsers(standIn)).toEqual([]);
+  await expect.poll(() => standIn.socketUsers()).toEqual([]);
   expect(await standIn.requests()).toHaveLength(served);
   // the socket still tries to connect at start; the browser logs each refused attempt
   const socketAttempt = `WebSocket connection to '${STANDIN_URL.replace(/^http/, 'ws')}/socket.io/`;

@@ -17,6 +17,8 @@ export const ACCOUNTS = {
   investigator: sample(2, 'investigator@example.test'),
   coachee: sample(3, 'coachee@example.test'),
   coach: sample(4, 'coach@example.test'),
+  /** three of the four tab permissions and no chat */
+  fieldCoach: sample(5, 'field.coach@example.test'),
 } as const;
 
 /** Where the app keeps its sign-in in a browser: the plugins' web stores in localStorage. */
@@ -24,6 +26,7 @@ export const STORAGE = {
   token: 'capacitor-storage_token',
   expireToken: 'CapacitorStorage.expireToken',
   showIntroduce: 'CapacitorStorage.show_introduce',
+  userOffline: 'CapacitorStorage.user_offline',
 } as const;
 
 /** `status` 0: no reply at all (the connection is dropped); `once` defaults to true. */
@@ -68,9 +71,10 @@ export class StandIn {
     return res.delivered;
   }
 
-  async sockets(): Promise<{ id: string; userId: number }[]> {
-    return ((await this.call('GET', '/__test/sockets')) as { sockets: { id: string; userId: number }[] })
-      .sockets;
+  /** The user of each socket connected for this test. */
+  async socketUsers(): Promise<number[]> {
+    const { sockets } = (await this.call('GET', '/__test/sockets')) as { sockets: { userId: number }[] };
+    return sockets.map((s) => s.userId);
   }
 
   /** Requests the server received for a path ("v1/..."), oldest first. */
@@ -108,6 +112,11 @@ export async function seedSignIn(page: Page, signIn: SignIn): Promise<void> {
     },
     { keys: STORAGE, token: signIn.accessToken, expireMs: signIn.accessExpire * 1000 },
   );
+}
+
+/** Marks the introduction as passed before every load of the page. */
+export async function markIntroduceDone(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STORAGE.showIntroduce);
 }
 
 interface Fixtures {

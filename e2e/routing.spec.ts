@@ -1,20 +1,12 @@
-import { test, expect, ACCOUNTS, STORAGE, type StandIn } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE, markIntroduceDone } from './fixtures';
 import { AppShell } from './pages/appShell';
 import type { Page } from '@playwright/test';
 
 // The navigation guard in the built app: session, first run, permissions, the catch-all and the socket.
 
-async function markIntroduceDone(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STORAGE.showIntroduce);
-}
-
 /** Makes the stored token expired, as the passing of time would. */
 async function expireToken(page: Page): Promise<void> {
   await page.evaluate((key) => localStorage.setItem(key, String(Date.now() - 1000)), STORAGE.expireToken);
-}
-
-async function socketUsers(standIn: StandIn): Promise<number[]> {
-  return (await standIn.sockets()).map((s) => s.userId);
 }
 
 test.describe('without a stored session', () => {
@@ -78,22 +70,22 @@ test.describe('the realtime socket', () => {
     const app = new AppShell(page);
     await app.open('/setting');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect.poll(() => socketUsers(standIn)).toEqual([ACCOUNTS.coachee.id]);
+    await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.coachee.id]);
 
     // a signed-in user sent home from a public route keeps the connection
     await app.open('/login');
     await expect(page).toHaveURL(/#\/$/);
-    await expect.poll(() => socketUsers(standIn)).toEqual([ACCOUNTS.coachee.id]);
+    await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.coachee.id]);
 
     await expireToken(page);
     await app.open('/setting');
     await expect(page).toHaveURL(/#\/login\?redirect=\/setting$/);
-    await expect.poll(() => socketUsers(standIn)).toEqual([]);
+    await expect.poll(() => standIn.socketUsers()).toEqual([]);
 
     // a start with the expired token opens nothing
     await page.reload();
     await expect(page).toHaveURL(/#\/login/);
     await page.waitForLoadState('networkidle');
-    expect(await socketUsers(standIn)).toEqual([]);
+    expect(await standIn.socketUsers()).toEqual([]);
   });
 });

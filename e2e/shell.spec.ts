@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ACCOUNTS, STORAGE, type Account } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE, markIntroduceDone } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { IntroducePage } from './pages/introducePage';
 import { LoginPage } from './pages/loginPage';
@@ -8,17 +8,10 @@ import { MainLayout } from './pages/mainLayout';
 // The app shell in the browser: introduction, sign-in, the main layout's tabs, the not-found page and
 // the sign-out that a 401 brings.
 
-/** A coach whose permission list holds three of the four tab codes and no chat. */
-const FIELD_COACH: Account = { email: 'field.coach@example.test', password: 'test-password', id: 5 };
-
 const SHOTS = '/tmp/shots';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function markIntroduceDone(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STORAGE.showIntroduce);
 }
 
 async function signOutInStorage(page: Page): Promise<void> {
@@ -89,7 +82,9 @@ test.describe('signing in', () => {
     await markIntroduceDone(page);
   });
 
-  test('a wrong password shows "Login failed" with the server\'s message and keeps the boxes', async ({ page }) => {
+  test('a wrong password shows "Login failed" with the server\'s message and keeps the boxes', async ({
+    page,
+  }) => {
     const login = new LoginPage(page);
     await new AppShell(page).open('/login');
     await login.fill(ACCOUNTS.investigator.email, 'not-the-password');
@@ -183,15 +178,17 @@ test.describe('survey layout', () => {
 });
 
 test.describe('bottom navigation', () => {
-  test.use({ account: FIELD_COACH });
+  test.use({ account: ACCOUNTS.fieldCoach });
 
-  test('shows the tabs of the permission list; Performance opens the coach\'s coachee list', async ({
+  test("shows the tabs of the permission list; Performance opens the coach's coachee list", async ({
     signedInPage: page,
   }) => {
     const layout = new MainLayout(page);
     await new AppShell(page).open('/');
     await expect(layout.title).toHaveText('Coach');
-    await expect.poll(() => layout.tabLabels()).toEqual(['Home', 'Library', 'Network', 'Performance', 'Settings']);
+    await expect
+      .poll(() => layout.tabLabels())
+      .toEqual(['Home', 'Library', 'Network', 'Performance', 'Settings']);
     await expect(layout.tab('Home')).toHaveAttribute('aria-current', 'page');
     await expect(layout.nav).toHaveClass(/justify-between/);
     await shot(page, 'home-field-coach');
@@ -213,14 +210,9 @@ test.describe('bottom navigation', () => {
     test('the unread dots show the counts fetched on home', async ({ signedInPage: page }) => {
       const layout = new MainLayout(page);
       await new AppShell(page).open('/');
-      await expect.poll(() => layout.tabLabels()).toEqual([
-        'Home',
-        'Library',
-        'M-Learning',
-        'Network',
-        'Performance',
-        'Settings',
-      ]);
+      await expect
+        .poll(() => layout.tabLabels())
+        .toEqual(['Home', 'Library', 'M-Learning', 'Network', 'Performance', 'Settings']);
       await expect(layout.icon('Notification').getByTestId('unread-dot')).toBeVisible();
       await expect(layout.icon('Message').getByTestId('unread-dot')).toBeVisible();
       await shot(page, 'home-demo');
@@ -236,7 +228,10 @@ test.describe('the not-found page', () => {
     await expect(page.getByText('Oops. Nothing here...')).toBeVisible();
     await shot(page, 'not-found');
 
-    await page.getByRole('link', { name: 'Go Home' }).or(page.getByRole('button', { name: 'Go Home' })).click();
+    await page
+      .getByRole('link', { name: 'Go Home' })
+      .or(page.getByRole('button', { name: 'Go Home' }))
+      .click();
     await expect(page).toHaveURL(/#\/login\?redirect=\/$/);
   });
 
@@ -256,7 +251,12 @@ test.describe('a 401', () => {
   test.use({ account: ACCOUNTS.demo });
 
   test('shows "Please log in" once, then the login', async ({ signedInPage: page, standIn }) => {
-    await standIn.fail({ path: 'v1/notification/count_not_read', status: 401, once: true, body: { data: { success: 0, data: null } } });
+    await standIn.fail({
+      path: 'v1/notification/count_not_read',
+      status: 401,
+      once: true,
+      body: { data: { success: 0, data: null } },
+    });
     await new AppShell(page).open('/');
 
     const dialog = page.getByRole('dialog');

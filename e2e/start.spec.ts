@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     await app.expectStarted();
     expect(await standIn.requests('v1/profile')).toHaveLength(1);
     // the realtime socket connects with the stored token
-    await expect.poll(async () => (await standIn.sockets()).map((s) => s.userId)).toEqual([1]);
+    await expect.poll(() => standIn.socketUsers()).toEqual([1]);
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
   });

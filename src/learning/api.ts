@@ -1,3 +1,4 @@
+import { isRecord } from 'src/core/account/Account';
 import { httpGet, type ApiResponse, type PagedList } from 'src/core/http/httpClient';
 import { appStore } from 'src/core/store/holder';
 import { Language, type LanguageRecord } from './models/Language';
@@ -9,12 +10,10 @@ export function getListLanguageApi(): Promise<ApiResponse<PagedList<LanguageReco
 }
 
 function languageRows(body: unknown): LanguageRecord[] {
-  const envelope = (body as { data?: { data?: { data?: unknown } | null } | null } | null)?.data;
-  const rows = envelope?.data?.data;
+  const page = isRecord(body) && isRecord(body.data) ? body.data.data : undefined;
+  const rows = isRecord(page) ? page.data : undefined;
   if (!Array.isArray(rows)) return [];
-  return rows.filter(
-    (row): row is LanguageRecord => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return rows.filter((row): row is LanguageRecord => isRecord(row));
 }
 
 /**

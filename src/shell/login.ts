@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { LocationQueryValue } from 'vue-router';
+import { isRecord } from 'src/core/account/Account';
 import { CommonConstants } from 'src/core/constants/common';
 import { apiClient } from 'src/core/http/apiClient';
 import { httpPost, isApiSuccess, toHttpError, type ApiResponse } from 'src/core/http/httpClient';
@@ -47,13 +48,10 @@ export const LOGIN_PATH = 'v1/login';
 
 /** The token's expiry in milliseconds, from the server's seconds (a number or its text). */
 export function expireMs(accessExpire: unknown): number | null {
-  const seconds = typeof accessExpire === 'string' && accessExpire.trim() !== '' ? Number(accessExpire) : accessExpire;
+  const seconds =
+    typeof accessExpire === 'string' && accessExpire.trim() !== '' ? Number(accessExpire) : accessExpire;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return null;
   return seconds * 1000;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The field messages of a 422 reply (`data.data`); a list of messages shows its first. */
@@ -94,7 +92,11 @@ export async function signIn(
 ): Promise<LoginOutcome> {
   let body: ApiResponse;
   try {
-    body = await deps.post(LOGIN_PATH, { email: form.email, password: form.password, drive_token: form.drive_token });
+    body = await deps.post(LOGIN_PATH, {
+      email: form.email,
+      password: form.password,
+      drive_token: form.drive_token,
+    });
   } catch (error) {
     const failure = toHttpError(error);
     if (failure.status === CommonConstants.HTTP_CODE_UNPROCESSABLE_ENTITY) {

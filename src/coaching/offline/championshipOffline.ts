@@ -1,3 +1,4 @@
+import { isRecord } from 'src/core/account/Account';
 import { getStorage } from 'src/core/storage/keyValueStore';
 import type { ChampionshipRecord, UserChampionshipRecord } from '../models/Championship';
 
@@ -24,7 +25,7 @@ async function readRecord<T>(key: string): Promise<T | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as T) : null;
+    return isRecord(parsed) ? (parsed as T) : null;
   } catch (error) {
     console.debug('Stored record is not JSON', key, error);
     return null;
