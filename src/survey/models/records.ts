@@ -1,12 +1,11 @@
+import { isRecord } from 'src/core/account/Account';
 import { routeId } from 'src/core/router/params';
 
 // Readers for the loosely shaped records the server sends and the device stores.
 
 export type PlainRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The value as a record; anything else reads as an empty record. */
 export function asRecord(value: unknown): PlainRecord {
