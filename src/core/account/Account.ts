@@ -1,4 +1,7 @@
 import { UserConstants } from 'src/core/constants/user';
+import { isRecord } from 'src/core/helpers/records';
+
+export { isRecord };
 
 /** The server's user record; members the app does not read are carried along untouched. */
 export interface UserRecord {
@@ -22,10 +25,6 @@ export interface UserRecord {
   background_image?: string | null;
   introduction?: string | null;
   [key: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The signed-in user; an empty record means signed out. Getters read the record at each call. */

@@ -1,10 +1,11 @@
 import { UserConstants } from 'src/core/constants/user';
+import { isRecord } from 'src/core/helpers/records';
 import { isApiSuccess, toHttpError } from 'src/core/http/httpClient';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { USER_OFFLINE_KEY } from 'src/core/storage/keys';
 import { appStore } from 'src/core/store/holder';
 import { translateText } from 'src/core/translation/translationService';
-import { Account, isRecord, type UserRecord } from './Account';
+import { Account, type UserRecord } from './Account';
 import { updateProfileApi } from './profileApi';
 
 export interface UpdateResult {

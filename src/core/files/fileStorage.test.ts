@@ -13,6 +13,7 @@ import {
   readFileData,
   requestStoragePermission,
   safeFileNameFromUrl,
+  swapIntoPlace,
   toWebViewUrl,
 } from './fileStorage';
 
@@ -100,7 +101,9 @@ describe('file operations on a device', () => {
 
     expect(await fileExists('capsule/7')).toBe(true);
     expect(await fileExists('capsule/8')).toBe(false);
-    expect(await getFileUri('capsule/7/scormcontent/index.html')).toBe('file:///data/capsule/7/scormcontent/index.html');
+    expect(await getFileUri('capsule/7/scormcontent/index.html')).toBe(
+      'file:///data/capsule/7/scormcontent/index.html',
+    );
     expect(await getFileUri('')).toBe(false);
     expect(await deleteStoredFile('capsule/8/x.html')).toBe(false);
     expect(await deleteStoredDirectory('capsule/7')).toBe(true);
@@ -129,7 +132,31 @@ describe('file operations on a device', () => {
 
   it('gives the web view an address for a stored file, and nothing for no path', () => {
     expect(toWebViewUrl('')).toBe('');
-    expect(toWebViewUrl('file:///data/survey/3/media/a.png')).toBe('http://localhost/_capacitor_file_/data/survey/3/media/a.png');
+    expect(toWebViewUrl('file:///data/survey/3/media/a.png')).toBe(
+      'http://localhost/_capacitor_file_/data/survey/3/media/a.png',
+    );
+  });
+});
+
+describe('swapIntoPlace', () => {
+  it.each([
+    ['no earlier copy', {}],
+    ['an earlier copy', { 'survey/3/list.json': 'earlier' }],
+    [
+      'an earlier copy and one left aside by a broken swap',
+      {
+        'survey/3/list.json': 'earlier',
+        'survey/3/.list.json.previous': 'older',
+      },
+    ],
+  ])('puts the fresh copy in place and leaves no hidden file, with %s', async (_case, stored) => {
+    for (const [path, text] of Object.entries(stored)) await device.files.writeFile(path, text, 'utf8');
+    await device.files.writeFile('survey/3/.list.json.partial', 'fresh', 'utf8');
+
+    await swapIntoPlace('survey/3/.list.json.partial', 'survey/3/list.json');
+
+    expect(device.files.paths()).toEqual(['survey/3/list.json']);
+    expect(device.files.text('survey/3/list.json')).toBe('fresh');
   });
 });
 
@@ -151,7 +178,10 @@ describe('downloadFileToDevice', () => {
     await downloadFileToDevice(DOC_URL);
     device.download.serve(DOC_URL, 'v2');
 
-    expect(await downloadFileToDevice(DOC_URL)).toMatchObject({ success: true, path: 'file:///data/guide.pdf' });
+    expect(await downloadFileToDevice(DOC_URL)).toMatchObject({
+      success: true,
+      path: 'file:///data/guide.pdf',
+    });
     expect(device.files.paths()).toEqual(['guide.pdf']);
     expect(device.files.text('guide.pdf')).toBe('v2');
   });
@@ -213,7 +243,11 @@ describe('downloadFileToDevice', () => {
 
     it('answers no copy without a dialog or the download flag', async () => {
       const flag = watchDownloadFlag();
-      expect(await downloadFileToDevice(DOC_URL, 'survey/3')).toEqual({ success: false, name: null, path: null });
+      expect(await downloadFileToDevice(DOC_URL, 'survey/3')).toEqual({
+        success: false,
+        name: null,
+        path: null,
+      });
       expect(device.dialogs.shown).toEqual([]);
       expect(flag).toEqual([]);
     });

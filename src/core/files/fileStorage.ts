@@ -114,7 +114,9 @@ function safeFolder(dir: string): string | null {
   const trimmed = dir.replace(/^\/+|\/+$/g, '');
   if (trimmed === '') return '';
   const segments = trimmed.split('/');
-  const plain = segments.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !s.includes(':'));
+  const plain = segments.every(
+    (s) => s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !s.includes(':'),
+  );
   return plain ? trimmed : null;
 }
 
@@ -131,15 +133,46 @@ async function removeIfPresent(path: string): Promise<void> {
 }
 
 /**
+ * A hidden name beside `path` (".name.suffix" in the same folder), for a copy on its way in or out.
+ * Stored names never start with ".", so it cannot be a stored file.
+ */
+export function hiddenBeside(path: string, suffix: string): string {
+  const at = path.lastIndexOf('/');
+  return `${path.slice(0, at + 1)}.${path.slice(at + 1)}.${suffix}`;
+}
+
+/**
+ * Puts the whole fresh copy at `partial` in the place of `path`. Renaming onto an existing file is
+ * not replacing on every platform, so the earlier copy steps aside first and comes back when the
+ * swap fails.
+ */
+export async function swapIntoPlace(partial: string, path: string): Promise<void> {
+  const files = platform().files;
+  if ((await files.stat(path)) === null) {
+    await files.rename(partial, path);
+    return;
+  }
+  const previous = hiddenBeside(path, 'previous');
+  await removeIfPresent(previous);
+  await files.rename(path, previous);
+  try {
+    await files.rename(partial, path);
+  } catch (error) {
+    await files.rename(previous, path);
+    throw error;
+  }
+  await files.deleteFile(previous).catch((cleanupError: unknown) => {
+    // the fresh copy is in place; a leftover hidden file costs only space
+    console.warn('Earlier copy not removed', previous, cleanupError);
+  });
+}
+
+/**
  * Fetches `url` into a hidden name beside the target and only then puts it in place of the stored
  * copy, so that a download that breaks off keeps the earlier copy. Answers the stored file's address.
  */
-async function downloadReplacing(url: string, target: string, folder: string, name: string): Promise<string> {
-  const files = platform().files;
-  // stored names never start with ".", so these cannot be a downloaded file
-  const prefix = folder ? `${folder}/` : '';
-  const partial = `${prefix}.${name}.download`;
-  const previous = `${prefix}.${name}.previous`;
+async function downloadReplacing(url: string, target: string): Promise<string> {
+  const partial = hiddenBeside(target, 'download');
   await removeIfPresent(partial);
   try {
     await platform().download.download(url, partial);
@@ -149,25 +182,8 @@ async function downloadReplacing(url: string, target: string, folder: string, na
     });
     throw error;
   }
-
-  const hadCopy = (await files.stat(target)) !== null;
-  if (hadCopy) {
-    await removeIfPresent(previous);
-    await files.rename(target, previous);
-  }
-  try {
-    await files.rename(partial, target);
-  } catch (error) {
-    if (hadCopy) await files.rename(previous, target);
-    throw error;
-  }
-  if (hadCopy) {
-    await files.deleteFile(previous).catch((cleanupError: unknown) => {
-      // the fresh copy is in place; a leftover hidden file costs only space
-      console.warn('Earlier copy not removed', previous, cleanupError);
-    });
-  }
-  return files.getUri(target);
+  await swapIntoPlace(partial, target);
+  return platform().files.getUri(target);
 }
 
 /**
@@ -179,7 +195,11 @@ export async function downloadFileToDevice(url: string, dir?: string): Promise<D
   const name = safeFileNameFromUrl(url);
   const folder = safeFolder(dir ?? '');
   if (!name || folder === null) {
-    console.warn('Download refused: the address or the folder names no file under the base directory', url, dir);
+    console.warn(
+      'Download refused: the address or the folder names no file under the base directory',
+      url,
+      dir,
+    );
     if (appStore.state.general.connectedNetwork) showDownloadFailed();
     return { ...FAILED_DOWNLOAD };
   }
@@ -194,7 +214,7 @@ export async function downloadFileToDevice(url: string, dir?: string): Promise<D
 
   appStore.commit('download/setDownloading', true);
   try {
-    const stored = await downloadReplacing(url, target, folder, name);
+    const stored = await downloadReplacing(url, target);
     return { success: true, name, path: stored };
   } catch (error) {
     console.debug('Download failed', url, error);

@@ -1,5 +1,6 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { platform } from 'src/core/platform';
+import { wholeNumberId } from './records';
 
 // Read once: the platform does not change while the app runs.
 const platformName: string = platform().name;
@@ -129,8 +130,6 @@ export const canvasResampler: ImageResampler<HTMLImageElement> = {
   },
 };
 
-const WHOLE_NUMBER = /^\d+$/;
-
 function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
@@ -147,7 +146,7 @@ export async function loadResizedImage(
   resampler: ImageResampler = canvasResampler,
 ): Promise<string> {
   // the id and the name become a path: nothing that could leave the folder
-  if (!WHOLE_NUMBER.test(String(id))) throw new Error(`Not a stored photo folder: ${String(id)}`);
+  if (wholeNumberId(id) === null) throw new Error(`Not a stored photo folder: ${String(id)}`);
   if (!isPlainFileName(fileName)) throw new Error(`Not a stored photo name: ${fileName}`);
   const folder = isSurvey ? 'survey' : 'championship';
   const data = await platform().files.readFile(`${folder}/${id}/media/${fileName}`, 'base64');

@@ -3,6 +3,7 @@ import { apiClient } from './apiClient';
 import { CommonConstants } from 'src/core/constants/common';
 import type { PaginationRecord } from 'src/core/constants/pagination';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
+import { isRecord } from 'src/core/helpers/records';
 import { platform } from 'src/core/platform';
 import { appRouter } from 'src/core/router/holder';
 import { clearToken, getToken } from 'src/core/storage/tokenStore';
@@ -53,16 +54,12 @@ export function toHttpError(err: unknown): HttpError {
 
 /** True only for the JSON envelope with `success` 1 (a 200 with an HTML page is no success). */
 export function isApiSuccess(body: unknown): boolean {
-  return isObject(body) && isObject(body.data) && body.data.success === CommonConstants.API_STATUS_SUCCESS;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+  return isRecord(body) && isRecord(body.data) && body.data.success === CommonConstants.API_STATUS_SUCCESS;
 }
 
 /** The body's `data.message` when the server sent one as text. */
 function serverMessage(body: unknown): string | undefined {
-  if (!isObject(body) || !isObject(body.data)) return undefined;
+  if (!isRecord(body) || !isRecord(body.data)) return undefined;
   const message = body.data.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

@@ -1,4 +1,5 @@
 import type { LiveMessagePayload } from 'src/community/models/chat';
+import { isRecord } from 'src/core/helpers/records';
 
 // The one payload shape that push taps, socket events, local-notification taps and the notification
 // list hand over, and the type strings both it and the server's notification record use.
@@ -135,10 +136,6 @@ export interface ParsedNotification {
   title?: string;
   body?: string;
   data: Record<string, unknown> | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The payload as delivered, when it has the payload's shape; anything else is no payload. */

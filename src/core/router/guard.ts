@@ -1,10 +1,11 @@
 import type { RouteLocationNormalized, RouteLocationRaw, NavigationGuardReturn } from 'vue-router';
 import type { BootContext } from 'src/core/boot/types';
-import { Account, type UserRecord } from 'src/core/account/Account';
+import { Account } from 'src/core/account/Account';
 import { getUserOffline, saveUserOffline } from 'src/core/account/accountService';
 import { getProfileApi } from 'src/core/account/profileApi';
 import { isApiSuccess, toHttpError } from 'src/core/http/httpClient';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
+import { isRecord } from 'src/core/helpers/records';
 import { platform } from 'src/core/platform';
 import { disconnectSocket, ensureSocketConnected } from 'src/core/realtime/socket';
 import { getStorage } from 'src/core/storage/keyValueStore';
@@ -90,10 +91,6 @@ function sameLanguageId(stored: string | null, id: unknown): boolean {
   return (stored ?? '') === idText;
 }
 
-function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function loggable(error: unknown): unknown {
   const { status, data } = toHttpError(error);
   return status === undefined && data === undefined ? error : { status, data };
@@ -102,7 +99,7 @@ function loggable(error: unknown): unknown {
 async function loadOnline(store: AppStore): Promise<Account> {
   const body = await getProfileApi();
   // a refusal or a reply without the user must not overwrite the stored copy with an empty record
-  if (!isApiSuccess(body) || !isUserRecord(body.data.user)) throw new Error('Profile reply holds no user');
+  if (!isApiSuccess(body) || !isRecord(body.data.user)) throw new Error('Profile reply holds no user');
   const payload = body.data;
   const record = body.data.user;
   await saveUserOffline(record);

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { shallowRef, toRaw } from 'vue';
+import { isRecord } from 'src/core/helpers/records';
 import { httpGet, httpPost, isApiSuccess } from 'src/core/http/httpClient';
 import { platform, type FileSystemPort } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
@@ -33,10 +34,6 @@ interface ReportLine {
 }
 
 type JsonMap = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // ---- keys --------------------------------------------------------------------------------------
 
@@ -212,8 +209,9 @@ function noteMissing(store: AppStore, key: string, text: string): void {
   newTranslatedFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.newTranslated)));
 }
 
-// The table in use, seen through the store that the holder names. A hit is answered from `shown`
-// (text as asked -> what is shown), which is emptied whenever a new table is loaded.
+// The table in use, seen through the store that the holder names. Every look-up is answered from
+// `shown` (text as asked -> what is shown) once made, misses too: a missed text is noted on its
+// first look-up and never again. `shown` is emptied whenever a new table is loaded.
 let boundStore: AppStore | undefined;
 let unbindStore: (() => void) | undefined;
 const shown = new Map<string, string>();
@@ -234,19 +232,22 @@ function bindStore(store: AppStore): void {
 function lookUp(store: AppStore, text: string): string {
   const key = translationKey(text);
   const entry = toRaw(store.state.general.translates)[key];
+  let answer = text;
   if (entry !== undefined) {
     // an entry without a usable translation shows English, and there is nothing to report
-    const answer = typeof entry.text === 'string' ? entry.text : text;
-    if (shown.size >= KEY_CACHE_LIMIT) shown.clear();
-    shown.set(text, answer);
-    return answer;
+    if (typeof entry.text === 'string') answer = entry.text;
+  } else {
+    try {
+      noteMissing(store, key, text.trim());
+    } catch (error) {
+      // not remembered: the next look-up notes it again
+      console.warn('Missing text not noted', text, error);
+      return text;
+    }
   }
-  try {
-    noteMissing(store, key, text.trim());
-  } catch (error) {
-    console.warn('Missing text not noted', text, error);
-  }
-  return text;
+  if (shown.size >= KEY_CACHE_LIMIT) shown.clear();
+  shown.set(text, answer);
+  return answer;
 }
 
 /**
@@ -340,7 +341,10 @@ export async function syncTranslations(): Promise<void> {
     await sendQueue(store);
   } else {
     const queued = asTextMap(await awaitFile.read());
-    store.commit('general/setAwaitNewTranslate', { ...toRaw(store.state.general.awaitNewTranslate), ...queued });
+    store.commit('general/setAwaitNewTranslate', {
+      ...toRaw(store.state.general.awaitNewTranslate),
+      ...queued,
+    });
   }
 }
 
