@@ -1,4 +1,4 @@
-import { isRecord } from 'src/core/account/Account';
+import { isRecord } from 'src/core/helpers/records';
 import { httpGet, type ApiResponse, type PagedList } from 'src/core/http/httpClient';
 import { appStore } from 'src/core/store/holder';
 import { Language, type LanguageRecord } from './models/Language';

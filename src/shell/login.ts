@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { LocationQueryValue } from 'vue-router';
-import { isRecord } from 'src/core/account/Account';
+import { isRecord } from 'src/core/helpers/records';
 import { CommonConstants } from 'src/core/constants/common';
 import { apiClient } from 'src/core/http/apiClient';
 import { httpPost, isApiSuccess, toHttpError, type ApiResponse } from 'src/core/http/httpClient';

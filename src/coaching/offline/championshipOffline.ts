@@ -1,4 +1,4 @@
-import { isRecord } from 'src/core/account/Account';
+import { isRecord } from 'src/core/helpers/records';
 import { getStorage } from 'src/core/storage/keyValueStore';
 import type { ChampionshipRecord, UserChampionshipRecord } from '../models/Championship';
 

@@ -1,8 +1,6 @@
 import { UserConstants } from 'src/core/constants/user';
 import { isRecord } from 'src/core/helpers/records';
 
-export { isRecord };
-
 /** The server's user record; members the app does not read are carried along untouched. */
 export interface UserRecord {
   id?: number;

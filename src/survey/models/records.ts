@@ -1,11 +1,10 @@
-import { isRecord } from 'src/core/account/Account';
-import { routeId } from 'src/core/router/params';
+import { isRecord, wholeNumberId } from 'src/core/helpers/records';
 
 // Readers for the loosely shaped records the server sends and the device stores.
 
 export type PlainRecord = Record<string, unknown>;
 
-export { isRecord };
+export { isRecord, wholeNumberId };
 
 /** The value as a record; anything else reads as an empty record. */
 export function asRecord(value: unknown): PlainRecord {
@@ -25,12 +24,4 @@ export function wrappedList(wrapper: unknown): unknown[] {
 /** The `data` member of a server wrapper record, as a record. */
 export function wrappedRecord(wrapper: unknown): PlainRecord {
   return asRecord(asRecord(wrapper).data);
-}
-
-/**
- * An id that goes into an API path or a folder name: a whole number, given as a number or as its
- * digits. Anything else gives null, and the caller treats the item as not found.
- */
-export function wholeNumberId(value: unknown): number | null {
-  return typeof value === 'number' || typeof value === 'string' ? routeId(value) : null;
 }

@@ -1,3 +1,4 @@
+import { hiddenBeside, swapIntoPlace } from 'src/core/files/fileStorage';
 import { platform } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { withKeyLock } from './keyLock';
@@ -89,28 +90,9 @@ export function writeFileReplacing(path: string, data: string, encoding: 'utf8' 
 }
 
 async function replaceFile(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
-  const files = platform().files;
-  const at = path.lastIndexOf('/');
-  const folder = at < 0 ? '' : path.slice(0, at + 1);
-  const name = path.slice(at + 1);
-  const partial = `${folder}.${name}.partial`;
-  const previous = `${folder}.${name}.previous`;
-  await files.writeFile(partial, data, encoding);
-  const existing = await files.stat(path);
-  if (existing === null) {
-    await files.rename(partial, path);
-    return;
-  }
-  // renaming onto an existing file is not replacing on every platform: step the old one aside
-  if ((await files.stat(previous)) !== null) await files.deleteFile(previous);
-  await files.rename(path, previous);
-  try {
-    await files.rename(partial, path);
-  } catch (error) {
-    await files.rename(previous, path);
-    throw error;
-  }
-  await files.deleteFile(previous);
+  const partial = hiddenBeside(path, 'partial');
+  await platform().files.writeFile(partial, data, encoding);
+  await swapIntoPlace(partial, path);
 }
 
 export function writeJsonFile(path: string, value: unknown): Promise<void> {
