@@ -49,7 +49,7 @@ export default defineConfig({
     {
       command: 'npx tsx stand-in/main.ts',
       url: `${STANDIN_URL}/__test/sockets`,
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
+      env: { STANDIN_PORT: String(STANDIN_PORT), STANDIN_APP_ORIGIN: APP_URL },
       reuseExistingServer: !CI,
       timeout: 60_000,
       stdout: 'ignore',

@@ -12,8 +12,8 @@ rm -rf .reports
 mkdir -p .reports
 export TZ=UTC
 # the build the journeys run talks to the stand-in server
-export VITE_API_URL="http://127.0.0.1:3100"
-export VITE_SOCKET_URL="http://127.0.0.1:3100"
+export VITE_API_URL="http://127.0.0.1:${E2E_STANDIN_PORT:-3100}"
+export VITE_SOCKET_URL="$VITE_API_URL"
 
 stage() {
   echo ""

@@ -35,6 +35,8 @@ export const ALLOWED_ORIGINS = [
   'capacitor://localhost',
   'http://localhost',
   'https://localhost',
+  // the browser journeys' app address when they run on other ports
+  ...(process.env.STANDIN_APP_ORIGIN ? [process.env.STANDIN_APP_ORIGIN] : []),
 ];
 
 export interface StandInOptions {
