@@ -1,5 +1,18 @@
 // Chat records as the server sends them; members no screen reads are carried along untouched.
 
+/** A related record as the server wraps it: `{data: record}`. */
+export interface Wrapped<T> {
+  data?: T | null;
+  [member: string]: unknown;
+}
+
+/** A mentioned user inside a text: `data.data` of a comment, a group message or a channel. */
+export interface MentionedUser {
+  id?: number | string;
+  name?: string;
+  [member: string]: unknown;
+}
+
 export interface ChatUser {
   id?: number;
   name?: string;
@@ -16,10 +29,12 @@ export interface Channel {
   image?: string | string[] | null;
   avatar?: string | null;
   last_message?: string;
+  /** the users mentioned in `last_message` */
+  data?: Wrapped<MentionedUser[]> | null;
   last_time?: string;
   users_seen?: number[];
-  user_receive?: { data?: ChatUser | null } | null;
-  send_by?: { data?: ChatUser | null } | null;
+  user_receive?: Wrapped<ChatUser> | null;
+  send_by?: Wrapped<ChatUser> | null;
   [member: string]: unknown;
 }
 
@@ -31,6 +46,15 @@ export interface ChatMessage {
   user_send?: ChatUser | null;
   type?: string;
   message?: string;
+  /** group text: the users mentioned; a share kind: the shared object */
+  data?: Wrapped<unknown> | null;
+  [member: string]: unknown;
+}
+
+/** The payload of a conversation's history: newest first. */
+export interface ChatHistory {
+  messages?: Wrapped<ChatMessage[]> | null;
+  next_page?: number | null;
   [member: string]: unknown;
 }
 

@@ -12,6 +12,7 @@ import type {
   FileSystemPort,
   GeoCoordinates,
   GeolocationPort,
+  ExternalLinksPort,
   KeyboardPort,
   LocalNotificationSpec,
   LocalNotificationsPort,
@@ -705,6 +706,16 @@ export class FakeDialogs extends Recorder implements DialogPort {
   }
 }
 
+export class FakeExternalLinks extends Recorder implements ExternalLinksPort {
+  /** addresses opened, in order */
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.record('open', url);
+    this.opened.push(url);
+  }
+}
+
 export class FakeTimeZone implements TimeZonePort {
   zone = 'Europe/Paris';
 
@@ -730,6 +741,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   keyboard: FakeKeyboard;
   dialogs: FakeDialogs;
+  externalLinks: FakeExternalLinks;
   timeZone: FakeTimeZone;
 }
 
@@ -755,6 +767,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     statusBar: new FakeStatusBar(),
     keyboard: new FakeKeyboard(),
     dialogs: new FakeDialogs(),
+    externalLinks: new FakeExternalLinks(),
     timeZone: new FakeTimeZone(),
   };
 }

@@ -155,6 +155,11 @@ export interface KeyboardPort {
   onHide(handler: () => void): Unsubscribe;
 }
 
+/** Opens an address of another site outside the app (a new tab in a plain browser). */
+export interface ExternalLinksPort {
+  open(url: string): Promise<void>;
+}
+
 export interface DialogPort {
   alert(title: string, message: string | undefined): Promise<void>;
   confirm(title: string, message: string | undefined, okLabel: string, cancelLabel: string): Promise<boolean>;
@@ -182,5 +187,6 @@ export interface Platform {
   statusBar: StatusBarPort;
   keyboard: KeyboardPort;
   dialogs: DialogPort;
+  externalLinks: ExternalLinksPort;
   timeZone: TimeZonePort;
 }

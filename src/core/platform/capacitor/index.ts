@@ -9,6 +9,7 @@ import { createCapacitorLocalNotifications, createCapacitorPush } from './notifi
 import { createCapacitorPreferences, createCapacitorSecureStore } from './storage';
 import {
   createCapacitorAppState,
+  createCapacitorExternalLinks,
   createCapacitorFileOpener,
   createCapacitorKeyboard,
   createCapacitorNetwork,
@@ -41,6 +42,7 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     statusBar: createCapacitorStatusBar(name),
     keyboard: createCapacitorKeyboard(name),
     dialogs: createCapacitorDialogs(name),
+    externalLinks: createCapacitorExternalLinks(name),
     timeZone: createDeviceTimeZone(),
   };
 }

@@ -1,10 +1,12 @@
 import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type {
   AppStatePort,
+  ExternalLinksPort,
   FileOpenerPort,
   KeyboardPort,
   NetworkPort,
@@ -70,4 +72,16 @@ export function createCapacitorFileOpener(name: PlatformName): FileOpenerPort {
 
 export function createDeviceTimeZone(): TimeZonePort {
   return { name: () => Intl.DateTimeFormat().resolvedOptions().timeZone };
+}
+
+export function createCapacitorExternalLinks(name: PlatformName): ExternalLinksPort {
+  if (name === 'web') {
+    return {
+      open: (url) => {
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return Promise.resolve();
+      },
+    };
+  }
+  return { open: (url) => Browser.open({ url }) };
 }

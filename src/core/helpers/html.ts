@@ -1,0 +1,116 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { platform } from 'src/core/platform';
+
+// HTML written by the server or another user never runs in the app: it is cleaned before every
+// v-html, and the texts the app puts into it (names in chips) are escaped.
+
+const SAFE_ADDRESS = /^(?:https?|mailto|tel):/i;
+const WEB_ADDRESS = /^https?:/i;
+const ADDRESS_ATTRIBUTES = [
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'srcset',
+  'background',
+  'cite',
+  'longdesc',
+  'data',
+];
+
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'fieldset',
+  'output',
+  'datalist',
+];
+
+let purifier: Purifier | null = null;
+
+// one instance of our own, so that its hooks touch no other user of the library
+function cleaner(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    for (const name of ADDRESS_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value !== null && !SAFE_ADDRESS.test(value.trim())) node.removeAttribute(name);
+    }
+    if (node.tagName === 'A' && WEB_ADDRESS.test(node.getAttribute('href') ?? '')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** Server HTML without scripts, frames, styles, forms, event handlers or unsafe addresses. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (html === null || html === undefined || html === '') return '';
+  return cleaner().sanitize(String(html), {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style'],
+    ADD_ATTR: ['target'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A text made safe to stand inside markup, as text or as an attribute value. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+}
+
+/** The text a reader sees in a piece of HTML, without any markup; parsing it runs nothing. */
+export function htmlToText(html: string | null | undefined): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  return (doc.body.textContent ?? '').replace(/\u00a0/g, ' ');
+}
+
+/**
+ * The one tap handler of a block showing server HTML: links to other sites open outside the app,
+ * and an anchor without an address (a mention chip) goes nowhere.
+ */
+export function openServerLink(event: Event): void {
+  const target = event.target;
+  const element = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  const anchor = element?.closest('a');
+  if (!anchor) return;
+  const href = anchor.getAttribute('href');
+  if (href === null) {
+    event.preventDefault();
+    return;
+  }
+  if (!WEB_ADDRESS.test(href.trim())) return;
+  event.preventDefault();
+  void platform()
+    .externalLinks.open(href.trim())
+    .catch((error: unknown) => console.error('The link could not be opened', error));
+}
