@@ -31,7 +31,8 @@ async function mountApp(options: { layout?: string; globals?: boolean } = {}) {
   });
   void router.push('/');
   await router.isReady();
-  const global = options.globals === false ? globalMountOptions({ store, router }) : shellMountOptions({ store, router });
+  const global =
+    options.globals === false ? globalMountOptions({ store, router }) : shellMountOptions({ store, router });
   const wrapper = mount(App, { global });
   await settle();
   return { wrapper, store };
@@ -71,5 +72,56 @@ describe('App', () => {
   it('without registered layouts shows the screen bare', async () => {
     const { wrapper } = await mountApp({ globals: false });
     expect(wrapper.text()).toBe('home screen');
+  });
+});
+
+describe('App before the first navigation settled', () => {
+  // mounted while the guard still holds the first navigation, as at start-up
+  async function mountDuringFirstNavigation(allow: boolean) {
+    const store = buildStore();
+    const history = createMemoryHistory();
+    history.replace('/login');
+    const router = createRouter({
+      history,
+      routes: [
+        {
+          path: '/login',
+          component: { render: () => h('p', 'login screen') },
+          meta: { layout: 'MainLayoutNotLogin' },
+        },
+      ],
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    router.beforeEach(async () => {
+      await held;
+      return allow;
+    });
+    // the meta reaches the store in an earlier hook, as the guard's boot step installs it
+    router.afterEach((to, _from, failure) => {
+      if (!failure) store.commit('general/setLayoutMain', to.meta.layout as string);
+    });
+    // installing the router starts the first navigation
+    const wrapper = mount(App, { global: shellMountOptions({ store, router }) });
+    await settle();
+    return { wrapper, release };
+  }
+
+  it('draws nothing, then only the layout the route names', async () => {
+    const { wrapper, release } = await mountDuringFirstNavigation(true);
+    expect(wrapper.html()).toBe('<!--v-if-->');
+    release();
+    await settle();
+    expect(wrapper.find('.main-layout').exists()).toBe(false);
+    expect(wrapper.find('.main-layout-not-login').text()).toBe('login screen');
+  });
+
+  it('draws the layout with no screen once a refused first navigation settled', async () => {
+    const { wrapper, release } = await mountDuringFirstNavigation(false);
+    expect(wrapper.find('.main-layout').exists()).toBe(false);
+    release();
+    await settle();
+    expect(wrapper.find('.main-layout').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('login screen');
   });
 });
