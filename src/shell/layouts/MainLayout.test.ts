@@ -7,6 +7,7 @@ import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
+import { provideStartRoute } from 'src/core/router/startRoute';
 import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from './testMountOptions';
 import MainLayout from './MainLayout.vue';
@@ -69,7 +70,10 @@ interface Setup {
 async function setup(options: { permission?: string[]; role?: string; start?: string } = {}): Promise<Setup> {
   const store = buildStore();
   store.commit('general/setPermission', options.permission ?? ['CHAT', 'LIBRARY']);
-  store.commit('account/setUser', new Account({ id: 2, role_switch: options.role ?? 'INVESTIGATOR', avatar: null }));
+  store.commit(
+    'account/setUser',
+    new Account({ id: 2, role_switch: options.role ?? 'INVESTIGATOR', avatar: null }),
+  );
   const router = buildRouter();
   // the layout exists before the first route resolves, as at start-up
   const wrapper = mount(MainLayout, {
@@ -83,7 +87,10 @@ async function setup(options: { permission?: string[]; role?: string; start?: st
 }
 
 /** Applies what the guard copies from the route meta after a navigation. */
-function meta(store: AppStore, fields: { title?: string; back?: boolean; avatar?: boolean; chat?: boolean; active?: string }): void {
+function meta(
+  store: AppStore,
+  fields: { title?: string; back?: boolean; avatar?: boolean; chat?: boolean; active?: string },
+): void {
   store.commit('general/setTitle', fields.title);
   store.commit('general/setShowIconBack', fields.back);
   store.commit('general/setactiveAvatarHeader', fields.avatar);
@@ -164,6 +171,22 @@ describe('MainLayout unread dots', () => {
     });
     await flushPromises();
     expect(api.noti).not.toHaveBeenCalled();
+  });
+
+  it("the root's first layout takes the start's route as a change, a later one does not", async () => {
+    const store = buildStore();
+    const router = buildRouter();
+    await router.push('/');
+    const Root = defineComponent({
+      setup() {
+        provideStartRoute();
+        return () => h('div', [h(MainLayout), h(MainLayout)]);
+      },
+    });
+    wrapper = mount(Root, { global: shellMountOptions({ store, router }) });
+    await flushPromises();
+    expect(api.noti).toHaveBeenCalledTimes(1);
+    expect(api.mess).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -256,11 +279,31 @@ describe('MainLayout header', () => {
   });
 
   it.each([
-    { query: { channelId: '7', channelName: 'Team A', channelAvatar: ',' }, pictures: ['/images/not-avatar.png', '/images/not-avatar.png'], name: 'Team A' },
-    { query: { channelId: '7', channelName: 'Team A', channelAvatar: '["/a.png"]' }, pictures: ['/a.png', '/images/not-avatar.png'], name: 'Team A' },
-    { query: { channelId: '7', channelName: 'Team A', channelAvatar: '<b>' }, pictures: ['/images/not-avatar.png', '/images/not-avatar.png'], name: 'Team A' },
-    { query: { userId: '3', userName: 'Chloe <b>C</b>', userAvatar: '/c.png' }, pictures: ['/c.png'], name: 'Chloe <b>C</b>' },
-    { query: { userId: '3', userName: 'Chloe', userAvatar: 'null' }, pictures: ['/images/not-avatar.png'], name: 'Chloe' },
+    {
+      query: { channelId: '7', channelName: 'Team A', channelAvatar: ',' },
+      pictures: ['/images/not-avatar.png', '/images/not-avatar.png'],
+      name: 'Team A',
+    },
+    {
+      query: { channelId: '7', channelName: 'Team A', channelAvatar: '["/a.png"]' },
+      pictures: ['/a.png', '/images/not-avatar.png'],
+      name: 'Team A',
+    },
+    {
+      query: { channelId: '7', channelName: 'Team A', channelAvatar: '<b>' },
+      pictures: ['/images/not-avatar.png', '/images/not-avatar.png'],
+      name: 'Team A',
+    },
+    {
+      query: { userId: '3', userName: 'Chloe <b>C</b>', userAvatar: '/c.png' },
+      pictures: ['/c.png'],
+      name: 'Chloe <b>C</b>',
+    },
+    {
+      query: { userId: '3', userName: 'Chloe', userAvatar: 'null' },
+      pictures: ['/images/not-avatar.png'],
+      name: 'Chloe',
+    },
   ])('chat-detail with $query shows its peer', async ({ query, pictures, name }) => {
     const s = await setup({ start: '/' });
     wrapper = s.wrapper;
