@@ -1,9 +1,49 @@
 import { isRecord } from 'src/core/helpers/records';
-import { httpGet, type ApiResponse, type PagedList } from 'src/core/http/httpClient';
+import { httpGet, httpPost, type ApiResponse, type PagedList, type Query } from 'src/core/http/httpClient';
 import { appStore } from 'src/core/store/holder';
 import { Language, type LanguageRecord } from './models/Language';
 
-// Learning REST functions and the language list, fetched once and then kept in the store.
+import type { CategoryRecord } from './models/Category';
+import type { DomainRecord } from './models/Domain';
+import type { LibraryRecord } from './models/Library';
+
+// E-library REST functions and the language list, fetched once and then kept in the store. Each
+// request function completes with the reply's body and fails as the HTTP client fails.
+
+export function getListCategoryLibraryApi(
+  query: Query = {},
+): Promise<ApiResponse<PagedList<CategoryRecord>>> {
+  return httpGet('v1/library_category', query);
+}
+
+export function getDetailCategoryLibraryApi(id: number): Promise<ApiResponse<CategoryRecord>> {
+  return httpGet(`v1/library_category/${id}`);
+}
+
+export function getListLibraryApi(query: Query = {}): Promise<ApiResponse<PagedList<LibraryRecord>>> {
+  return httpGet('v1/library', query);
+}
+
+export function getDetailLibraryApi(id: number): Promise<ApiResponse<LibraryRecord>> {
+  return httpGet(`v1/library/${id}`);
+}
+
+/** One request likes and unlikes: the server turns its flag over. */
+export function likeLibraryApi(id: number): Promise<ApiResponse> {
+  return httpPost(`v1/library/${id}/like`);
+}
+
+export function watchLibraryApi(id: number): Promise<ApiResponse> {
+  return httpPost(`v1/library/${id}/watch`);
+}
+
+export function getListDomainApi(query: Query = {}): Promise<ApiResponse<PagedList<DomainRecord>>> {
+  return httpGet('v1/domain', query);
+}
+
+export function getDetailDomainApi(id: number): Promise<ApiResponse<DomainRecord>> {
+  return httpGet(`v1/domain/${id}`);
+}
 
 export function getListLanguageApi(): Promise<ApiResponse<PagedList<LanguageRecord>>> {
   return httpGet<ApiResponse<PagedList<LanguageRecord>>>('v1/language');

@@ -7,7 +7,7 @@ import {
   type PagedList,
   type Query,
 } from 'src/core/http/httpClient';
-import { wholeNumberId } from './models/records';
+import { wholeNumberId } from 'src/core/helpers/records';
 import type {
   AddCollectionBody,
   AddressUnit,

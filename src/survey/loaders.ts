@@ -11,7 +11,7 @@ import {
   getUserSurveyApi,
 } from './api';
 import type { QuestionPageView } from './models/questionTypes';
-import { asRecord, isRecord, wholeNumberId, wrappedList, type PlainRecord } from './models/records';
+import { asRecord, isRecord, wholeNumberId, wrappedList, type PlainRecord } from 'src/core/helpers/records';
 import type { SentCollection, UserSurvey } from './models/surveyRecords';
 import { getSurveyQuestion, saveAddressData, saveSurveyQuestion } from './offline/surveyStore';
 import { buildSurveyPages } from './questionPages';

@@ -16,7 +16,7 @@ import {
   type RadioOption,
   type RatingAnswers,
 } from './models/questionTypes';
-import { asList, asRecord, isRecord, wholeNumberId, wrappedRecord } from './models/records';
+import { asList, asRecord, isRecord, wholeNumberId, wrappedRecord } from 'src/core/helpers/records';
 import { SurveyPage } from './models/SurveyPage';
 import { SurveyQuestion } from './models/SurveyQuestion';
 import { surveyFolder, surveyQuestionFolder } from './offline/keys';

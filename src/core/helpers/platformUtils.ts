@@ -1,6 +1,6 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { platform } from 'src/core/platform';
-import { wholeNumberId } from './records';
+import { wholeNumberId } from 'src/core/helpers/records';
 
 // Read once: the platform does not change while the app runs.
 const platformName: string = platform().name;

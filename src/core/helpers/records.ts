@@ -17,3 +17,25 @@ export function wholeNumberId(value: unknown): number | null {
   const id = Number(value);
   return Number.isSafeInteger(id) ? id : null;
 }
+
+export type PlainRecord = Record<string, unknown>;
+
+/** The value as a record; anything else reads as an empty record. */
+export function asRecord(value: unknown): PlainRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** The value as a list; anything else reads as an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The `data` member of a server wrapper record, as a list. */
+export function wrappedList(wrapper: unknown): unknown[] {
+  return asList(asRecord(wrapper).data);
+}
+
+/** The `data` member of a server wrapper record, as a record. */
+export function wrappedRecord(wrapper: unknown): PlainRecord {
+  return asRecord(asRecord(wrapper).data);
+}

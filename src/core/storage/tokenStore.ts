@@ -30,7 +30,10 @@ export async function getToken(): Promise<string | null> {
   return legacy;
 }
 
-export function setAuthorization(client: AxiosInstance, token: string | null | undefined): Promise<AxiosInstance> {
+export function setAuthorization(
+  client: AxiosInstance,
+  token: string | null | undefined,
+): Promise<AxiosInstance> {
   if (token) {
     client.defaults.headers.common['Authorization'] = CommonConstants.AUTHORIZATION_PREFIX + token;
   }

@@ -1,4 +1,4 @@
-import { asRecord, wrappedList, type PlainRecord } from './records';
+import { asRecord, wrappedList, type PlainRecord } from 'src/core/helpers/records';
 import { SurveyQuestion } from './SurveyQuestion';
 
 /** One page of a survey's question set, as the server sends it. */

@@ -13,7 +13,14 @@ import {
   type RatingAnswers,
   type TextAnswers,
 } from './questionTypes';
-import { asList, asRecord, isRecord, wrappedList, wrappedRecord, type PlainRecord } from './records';
+import {
+  asList,
+  asRecord,
+  isRecord,
+  wrappedList,
+  wrappedRecord,
+  type PlainRecord,
+} from 'src/core/helpers/records';
 
 /** One survey question as the server sends it, with the stored answer once it is shown read-only. */
 export class SurveyQuestion {

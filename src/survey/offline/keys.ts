@@ -1,4 +1,4 @@
-import { isRecord, wholeNumberId } from '../models/records';
+import { isRecord, wholeNumberId } from 'src/core/helpers/records';
 
 // Storage keys and file paths of the survey offline store. Every key is shared by all accounts on the
 // device; the records under them carry their owner where they have room.

@@ -5,10 +5,11 @@ import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { getToken } from 'src/core/storage/tokenStore';
 import { addCollectionApi } from '../api';
 import type { AnswerItem, QuestionPageView } from '../models/questionTypes';
-import { asList, asRecord } from '../models/records';
+import { asList, asRecord } from 'src/core/helpers/records';
 import type { SurveyCollection } from '../models/surveyRecords';
 import { validateAnswers } from '../questionPages';
-import { withKeyLock } from './keyLock';
+import { withKeyLock } from 'src/core/storage/keyLock';
+import { signedInUserId } from 'src/core/storage/signedInUser';
 import { idText, registerEntryKey, requireId, sameId } from './keys';
 import {
   deleteCollectionFolderLocked,
@@ -18,7 +19,6 @@ import {
   removeDraftCollection,
   removePendingEntriesLocked,
   removeSentPendingCollection,
-  signedInUserId,
   withPendingLock,
   type PendingEntry,
 } from './surveyStore';

@@ -7,9 +7,10 @@ import type { AppStore } from 'src/core/store';
 import { getSurveyDetailApi } from '../api';
 import { acceptedPayload, fetchListUserSurvey } from '../loaders';
 import type { QuestionPageView } from '../models/questionTypes';
-import { asList, asRecord, isRecord, type PlainRecord } from '../models/records';
+import { asList, asRecord, isRecord, type PlainRecord } from 'src/core/helpers/records';
 import type { StoredSurveyCollection, SurveyStatus, UserSurvey } from '../models/surveyRecords';
-import { withKeyLock } from './keyLock';
+import { withKeyLock } from 'src/core/storage/keyLock';
+import { signedInUserId } from 'src/core/storage/signedInUser';
 import {
   addressDataPath,
   collectionFolder,
@@ -28,7 +29,7 @@ import {
   surveyQuestionPath,
   type AddressFolder,
 } from './keys';
-import { readJsonFile, readJsonKey, writeJsonFile, writeJsonKey } from './storedJson';
+import { readJsonFile, readJsonKey, writeJsonFile, writeJsonKey } from 'src/core/storage/storedJson';
 
 export { surveyFolder, surveyQuestionFolder };
 
@@ -128,14 +129,6 @@ export interface SurveyListResult {
 function store(): AppStore | undefined {
   // undefined until the last boot step has run
   return appStore as AppStore | undefined;
-}
-
-/** The signed-in user's id, or null while nobody is signed in (or the user is not loaded yet). */
-export function signedInUserId(): number | null {
-  const user = store()?.state.account.user;
-  if (!user?.logined()) return null;
-  const id = user.getId();
-  return typeof id === 'number' ? id : null;
 }
 
 function isOnline(): boolean {

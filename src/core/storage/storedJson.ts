@@ -98,3 +98,11 @@ async function replaceFile(path: string, data: string, encoding: 'utf8' | 'base6
 export function writeJsonFile(path: string, value: unknown): Promise<void> {
   return writeFileReplacing(path, JSON.stringify(value), 'utf8');
 }
+
+/** Deletes a file once the writes of it already started have ended; a missing file is no error. */
+export function deleteFileAfterWrites(path: string): Promise<void> {
+  return withKeyLock(`file:${path}`, async () => {
+    const files = platform().files;
+    if ((await files.stat(path)) !== null) await files.deleteFile(path);
+  });
+}

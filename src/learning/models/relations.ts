@@ -1,0 +1,47 @@
+import { safeFileNameFromUrl } from 'src/core/files/fileStorage';
+import { getFileUri, toWebViewUrl } from 'src/core/files/fileStorage';
+import { isRecord } from 'src/core/helpers/records';
+import { platform } from 'src/core/platform';
+import { readJsonKey } from 'src/core/storage/storedJson';
+import { appStore } from 'src/core/store/holder';
+import { wholeNumberId } from 'src/core/helpers/records';
+
+// What the library item and the capsule share: relations wrapped as {data: ...}, the stored file
+// names, the offline picture and the downloaded test.
+
+/** The record inside a relation member ({data: record}), or null when there is none. */
+export function relationRecord<T>(relation: unknown): T | null {
+  if (!isRecord(relation) || !isRecord(relation.data)) return null;
+  return relation.data as T;
+}
+
+/**
+ * The name a downloaded file is stored under, when the record's name is the one the download gives
+ * the address; any other name could point anywhere on the device, so it counts as no file.
+ */
+export function storedFileName(url: unknown, name: unknown): string {
+  if (typeof url !== 'string' || typeof name !== 'string' || name === '') return '';
+  return safeFileNameFromUrl(url) === name ? name : '';
+}
+
+/** The picture to show: the server's address online, the stored copy's web-view address offline. */
+export async function pictureAddress(image: unknown, imageName: unknown): Promise<string> {
+  if (appStore.state.general.connectedNetwork) return typeof image === 'string' ? image : '';
+  const name = storedFileName(image, imageName);
+  if (!name) return '';
+  const uri = await getFileUri(name);
+  return uri ? toWebViewUrl(uri) : '';
+}
+
+function isStoredMap(value: unknown): value is Record<string, unknown> {
+  return isRecord(value);
+}
+
+/** Whether the map stored under `key` has an entry for the id; always true in a plain browser. */
+export async function storedUnder(key: string, id: unknown): Promise<boolean> {
+  if (platform().name === 'web') return true;
+  const whole = wholeNumberId(id);
+  if (whole === null) return false;
+  const map = await readJsonKey(key, isStoredMap);
+  return map !== undefined && Object.hasOwn(map, String(whole));
+}
