@@ -3,7 +3,9 @@ import {
   HttpError,
   httpGet,
   httpPost,
+  timeoutForBody,
   type ApiResponse,
+  type FailureHandling,
   type PagedList,
   type Query,
 } from 'src/core/http/httpClient';
@@ -73,8 +75,11 @@ export function getListSurveyCollectionApi(
   return httpGet('v1/survey/list_survey_collection', withPage(query));
 }
 
-export function addCollectionApi(body: AddCollectionBody): Promise<ApiResponse> {
-  return httpPost('v1/survey/add_collection', body);
+export function addCollectionApi(
+  body: AddCollectionBody,
+  handling: FailureHandling = {},
+): Promise<ApiResponse> {
+  return httpPost('v1/survey/add_collection', body, { timeout: timeoutForBody(body) }, handling);
 }
 
 export function getCollectionDetailApi(query: Query = {}): Promise<ApiResponse<SentCollection>> {

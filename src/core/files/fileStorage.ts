@@ -167,6 +167,43 @@ export async function swapIntoPlace(partial: string, path: string): Promise<void
   });
 }
 
+/** Whether a copy left by a broken swap is whole; without a test, only the earlier copy is trusted. */
+export type CopyCheck = (path: string) => Promise<boolean>;
+
+/**
+ * Completes or rolls back a swap into `path` that broke off between its steps (the app stopped):
+ * a whole fresh copy at the partial name wins, else the earlier copy steps back into place. Leftovers
+ * that are no longer needed go. Answers whether anything was changed.
+ */
+export async function recoverSwap(
+  path: string,
+  partialSuffix: string,
+  isWhole: CopyCheck = async () => false,
+): Promise<boolean> {
+  const files = platform().files;
+  const partial = hiddenBeside(path, partialSuffix);
+  const previous = hiddenBeside(path, 'previous');
+  const [current, fresh, earlier] = await Promise.all([
+    files.stat(path),
+    files.stat(partial),
+    files.stat(previous),
+  ]);
+  if (!fresh && !earlier) return false;
+  if (current) {
+    // the swap got as far as the rename, or never started it: the file in place is whole
+    if (earlier) await files.deleteFile(previous);
+    if (fresh && (await isWhole(partial))) await swapIntoPlace(partial, path);
+    return true;
+  }
+  if (fresh && (await isWhole(partial))) {
+    await files.rename(partial, path);
+    if (earlier) await files.deleteFile(previous);
+    return true;
+  }
+  if (earlier) await files.rename(previous, path);
+  return earlier !== null;
+}
+
 /**
  * Fetches `url` into a hidden name beside the target and only then puts it in place of the stored
  * copy, so that a download that breaks off keeps the earlier copy. Answers the stored file's address.

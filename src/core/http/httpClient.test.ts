@@ -15,6 +15,8 @@ import {
   httpPost,
   httpPut,
   isApiSuccess,
+  LARGE_BODY_TIMEOUT_MS,
+  timeoutForBody,
   type ApiResponse,
 } from './httpClient';
 import { fakePlatform, useStandIn } from './testStandIn';
@@ -209,6 +211,40 @@ describe('failures', () => {
     expect((await failureOf(call.result)).status).toBe(500);
   });
 
+  it.each([
+    { status: 500 as const, title: 'T(Notification)' },
+    { status: 0 as const, title: 'T(Notification)' },
+  ])(
+    'a background call fails at once on $status, while its dialog is still open',
+    async ({ status, title }) => {
+      fakePlatform().dialogs.autoClose = false;
+      kit.store.commit('general/setConnectedNetwork', true);
+      await kit.failNext('v1/profile', status);
+      const err = await failureOf(httpPost('v1/profile', {}, {}, { background: true }));
+      expect(err.status).toBe(status === 0 ? undefined : status);
+      expect(fakePlatform().dialogs.open).toEqual([expect.objectContaining({ title })]);
+      fakePlatform().dialogs.close();
+    },
+  );
+
+  it('an absolute address fails at once: no request leaves, no dialog, the token goes nowhere', async () => {
+    const seen: string[] = [];
+    const id = apiClient.interceptors.request.use((config) => {
+      seen.push(String(config.url));
+      return config;
+    });
+    onTestFinished(() => apiClient.interceptors.request.eject(id));
+
+    for (const call of [
+      () => httpGet('https://elsewhere.test/v1/profile'),
+      () => httpPost('http://127.0.0.1:9/v1/media_base64', {}),
+      () => httpDelete('file:///etc/passwd'),
+    ])
+      await expect(call()).rejects.toThrow(/Absolute address refused/);
+    expect(seen).toEqual([]);
+    expect(fakePlatform().dialogs.shown).toEqual([]);
+  });
+
   it('keeps the request headers out of the error', async () => {
     await kit.failNext('v1/profile', 500);
     const err = await failureOf(httpGet('v1/profile'));
@@ -275,6 +311,19 @@ describe('401', () => {
     ]);
   });
 
+  it('a background call fails once the token is gone, before the dialog closes; login opens after it', async () => {
+    await kit.failNext('v1/profile', 401);
+    const err = await failureOf(httpPost('v1/profile', {}, {}, { background: true }));
+    expect(err.status).toBe(401);
+    expect(await getToken()).toBeNull();
+    expect(fakePlatform().dialogs.open).toHaveLength(1);
+    expect(kit.pushSpy).not.toHaveBeenCalled();
+
+    fakePlatform().dialogs.close();
+    await until(() => kit.pushSpy.mock.calls.length === 1);
+    expect(kit.store.state.general.show401).toBe(false);
+  });
+
   it('a 401 without a message asks to log in; a later 401 shows its own dialog again', async () => {
     await kit.failNext('v1/profile', 401, { body: { message: 'no envelope' } });
     const call = track(httpGet('v1/profile'));
@@ -303,6 +352,8 @@ describe('replies the stand-in cannot shape', () => {
   beforeAll(async () => {
     // answers HTML to everything but DELETE, which gets a JSON envelope
     bare = createServer((req, res) => {
+      // never answers: the client's time-out must end it
+      if (req.url?.includes('/hang')) return;
       if (req.method === 'DELETE') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ data: { success: 1, message: 'Deleted', data: null } }));
@@ -343,8 +394,32 @@ describe('replies the stand-in cannot shape', () => {
     },
   );
 
+  it('a request that never answers ends at its time-out as no reply', async () => {
+    kit.store.commit('general/setConnectedNetwork', true);
+    const err = await failureOf(httpPost('v1/hang', { a: 1 }, { timeout: 50 }));
+    expect(err.status).toBeUndefined();
+    expect(fakePlatform().dialogs.shown).toEqual([
+      expect.objectContaining({ title: 'T(Notification)', message: 'T(System under maintenance)' }),
+    ]);
+  });
+
   it('a 200 HTML page completes but is no success', async () => {
     const body = await httpGet('v1/anything');
     expect(isApiSuccess(body)).toBe(false);
+  });
+});
+
+describe('time-outs', () => {
+  it('an ordinary call gives up after a minute', () => {
+    expect(apiClient.defaults.timeout).toBe(60_000);
+  });
+
+  it.each([
+    { body: {}, atLeast: LARGE_BODY_TIMEOUT_MS, below: LARGE_BODY_TIMEOUT_MS + 2_000 },
+    { body: 'A'.repeat(4_000_000), atLeast: LARGE_BODY_TIMEOUT_MS + 400_000, below: Infinity },
+  ])('a large body gets at least two minutes, more as it grows ($atLeast ms)', ({ body, atLeast, below }) => {
+    const timeout = timeoutForBody(body);
+    expect(timeout).toBeGreaterThanOrEqual(atLeast);
+    expect(timeout).toBeLessThan(below);
   });
 });

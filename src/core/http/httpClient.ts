@@ -64,56 +64,89 @@ function serverMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-async function showNoResponseAlert(): Promise<void> {
-  if (appStore.state.general.connectedNetwork) {
-    await alertDialog(translateText('Notification'), translateText('System under maintenance'));
-  } else {
-    await alertDialog(translateText("You're offline"), translateText('Access the Internet to continue'));
-  }
+/**
+ * How a verb treats the dialog of its failure: by default it fails once the user has closed it; a
+ * background caller (a queue drain) fails at once and the dialog stays up on its own, so that no
+ * lock is held while it waits for the user.
+ */
+export interface FailureHandling {
+  background?: boolean;
 }
 
-async function showForbiddenAlert(message: string | undefined): Promise<void> {
-  await alertDialog(message ?? translateText('You have no permission'));
+/** the dialog, awaited or left to close on its own */
+function shown(dialog: Promise<void>, wait: boolean): Promise<void> {
+  if (wait) return dialog;
+  dialog.catch((error: unknown) => console.error('Failure dialog broke', error));
+  return Promise.resolve();
 }
 
-async function showServerErrorAlert(): Promise<void> {
-  await alertDialog(
-    translateText('Notification'),
-    translateText('System under maintenance, please try again later'),
+function showNoResponseAlert(wait: boolean): Promise<void> {
+  const dialog = appStore.state.general.connectedNetwork
+    ? alertDialog(translateText('Notification'), translateText('System under maintenance'))
+    : alertDialog(translateText("You're offline"), translateText('Access the Internet to continue'));
+  return shown(dialog, wait);
+}
+
+function showForbiddenAlert(message: string | undefined, wait: boolean): Promise<void> {
+  return shown(alertDialog(message ?? translateText('You have no permission')), wait);
+}
+
+function showServerErrorAlert(wait: boolean): Promise<void> {
+  return shown(
+    alertDialog(
+      translateText('Notification'),
+      translateText('System under maintenance, please try again later'),
+    ),
+    wait,
   );
 }
 
-/** One "please log in" dialog at a time; a 401 while it is open fails without one. */
-async function handleUnauthorized(message: string | undefined): Promise<void> {
+/**
+ * One "please log in" dialog at a time; a 401 while it is open fails without one. The token is gone
+ * before this completes, whether or not it waits for the dialog.
+ */
+async function handleUnauthorized(message: string | undefined, wait: boolean): Promise<void> {
   // no await may come before the flag is set: two 401s arriving together must see it
   if (appStore.state.general.show401) return;
   appStore.commit('general/setShow401', true);
+  let dialog: Promise<void>;
   try {
     await clearToken(apiClient);
-    await alertDialog(translateText('Notification'), message ?? translateText('Please log in'));
-  } finally {
+    dialog = alertDialog(translateText('Notification'), message ?? translateText('Please log in'));
+  } catch (error) {
     appStore.commit('general/setShow401', false);
+    throw error;
   }
-  await appRouter.push({ name: 'login' });
+  const closed = dialog
+    .finally(() => appStore.commit('general/setShow401', false))
+    .then(async () => {
+      await appRouter.push({ name: 'login' });
+    });
+  if (wait) {
+    await closed;
+    return;
+  }
+  closed.catch((error: unknown) => console.error('Sign-out after 401 broke', error));
 }
 
-/** Shows the dialog that the failure calls for; completes once the user has closed it. */
-export async function handleHttpError(err: unknown): Promise<void> {
+/** Shows the dialog that the failure calls for; completes once the user has closed it (see above). */
+export async function handleHttpError(err: unknown, handling: FailureHandling = {}): Promise<void> {
+  const wait = !handling.background;
   const response = isAxiosError(err) ? err.response : undefined;
   if (!response) {
-    await showNoResponseAlert();
+    await showNoResponseAlert(wait);
     return;
   }
   const message = serverMessage(response.data);
   switch (response.status) {
     case CommonConstants.HTTP_CODE_FORBIDDEN:
-      await showForbiddenAlert(message);
+      await showForbiddenAlert(message, wait);
       break;
     case CommonConstants.HTTP_CODE_SERVER_ERROR:
-      await showServerErrorAlert();
+      await showServerErrorAlert(wait);
       break;
     case CommonConstants.HTTP_CODE_UNAUTHORIZED:
-      await handleUnauthorized(message);
+      await handleUnauthorized(message, wait);
       break;
     default:
       // 422 and the rest: the caller shows what it needs
@@ -121,39 +154,66 @@ export async function handleHttpError(err: unknown): Promise<void> {
   }
 }
 
-async function send<T>(request: () => Promise<T>): Promise<T> {
+async function send<T>(request: () => Promise<T>, handling: FailureHandling = {}): Promise<T> {
   try {
     return await request();
   } catch (err) {
     // the caller still gets the request's failure when the dialog or the sign-out breaks
-    await handleHttpError(err).catch((dialogErr: unknown) =>
+    await handleHttpError(err, handling).catch((dialogErr: unknown) =>
       console.error('Failure handling broke', dialogErr),
     );
     throw toHttpError(err);
   }
 }
 
-// "v1/x" and "/v1/x" name the same address; "//host" must never be read as another server
+/** the least time an upload or a post of collections gets, however small */
+export const LARGE_BODY_TIMEOUT_MS = 120_000;
+// a slow field connection still moves this much in a second
+const SLOW_BYTES_PER_SECOND = 8_000;
+
+/** The time-out of a request whose body may be large: at least two minutes, more as it grows. */
+export function timeoutForBody(body: unknown): number {
+  const size = typeof body === 'string' ? body.length : (JSON.stringify(body) ?? '').length;
+  return LARGE_BODY_TIMEOUT_MS + Math.ceil(size / SLOW_BYTES_PER_SECOND) * 1000;
+}
+
+// "v1/x", "/v1/x" and "//v1/x" name the same address under the base; "https://host/x" is refused before any
+// request: the client's headers (the token) go to the API only
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\\)/i;
+
 function relative(path: string): string {
+  if (ABSOLUTE.test(path)) throw new Error(`Absolute address refused: ${path.split(/[?#]/, 1)[0] ?? ''}`);
   return path.replace(/^\/+/, '');
+}
+
+/** Runs the request for a relative path; an absolute one fails at once, with no request and no dialog. */
+function to<T>(path: string, request: (url: string) => Promise<T>, handling?: FailureHandling): Promise<T> {
+  let url: string;
+  try {
+    url = relative(path);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return send(() => request(url), handling);
 }
 
 export type Query = Record<string, unknown>;
 
 export function httpGet<T = ApiResponse>(path: string, query: Query = {}): Promise<T> {
-  return send(async () => (await apiClient.get<T>(relative(path), { params: query })).data);
+  return to(path, async (url) => (await apiClient.get<T>(url, { params: query })).data);
 }
 
 export function httpPost<T = ApiResponse>(
   path: string,
   body?: unknown,
   config: AxiosRequestConfig = {},
+  handling: FailureHandling = {},
 ): Promise<T> {
-  return send(async () => (await apiClient.post<T>(relative(path), body, config)).data);
+  return to(path, async (url) => (await apiClient.post<T>(url, body, config)).data, handling);
 }
 
 export function httpPut<T = ApiResponse>(path: string, body?: unknown, query: Query = {}): Promise<T> {
-  return send(async () => (await apiClient.put<T>(relative(path), body, { params: query })).data);
+  return to(path, async (url) => (await apiClient.put<T>(url, body, { params: query })).data);
 }
 
 /** Completes with the whole reply: callers read the envelope at `data.data`. */
@@ -161,7 +221,7 @@ export function httpDelete<T = ApiResponse>(
   path: string,
   config: AxiosRequestConfig = {},
 ): Promise<AxiosResponse<T>> {
-  return send(() => apiClient.delete<T>(relative(path), config));
+  return to(path, (url) => apiClient.delete<T>(url, config));
 }
 
 /** Boot step: the default headers, read once at start-up. */

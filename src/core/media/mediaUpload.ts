@@ -1,4 +1,10 @@
-import { httpPost, isApiSuccess, type ApiResponse } from 'src/core/http/httpClient';
+import {
+  httpPost,
+  isApiSuccess,
+  timeoutForBody,
+  type ApiResponse,
+  type FailureHandling,
+} from 'src/core/http/httpClient';
 
 // Sends one picture or file as base64 text; the server's name for it is what other requests carry.
 
@@ -29,13 +35,19 @@ function text(value: unknown): string | null {
  * Uploads `base64` (bare base64 or a data address) under `nameFile`. Never fails: a failed request
  * (after the HTTP client's dialog), a refusal or a reply without payload answers `success` false.
  */
-export async function uploadMediaBase64(nameFile: string, base64: string): Promise<MediaUploadResult> {
+export async function uploadMediaBase64(
+  nameFile: string,
+  base64: string,
+  handling: FailureHandling = {},
+): Promise<MediaUploadResult> {
   let body: ApiResponse<UploadedMedia | null>;
   try {
-    body = await httpPost<ApiResponse<UploadedMedia | null>>('v1/media_base64', {
-      name_file: nameFile,
-      base64,
-    });
+    body = await httpPost<ApiResponse<UploadedMedia | null>>(
+      'v1/media_base64',
+      { name_file: nameFile, base64 },
+      { timeout: timeoutForBody(base64) },
+      handling,
+    );
   } catch (error) {
     console.debug('Media upload failed', error);
     return { ...FAILED_UPLOAD };

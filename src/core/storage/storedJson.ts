@@ -1,14 +1,37 @@
-import { hiddenBeside, swapIntoPlace } from 'src/core/files/fileStorage';
+import SparkMD5 from 'spark-md5';
+import { hiddenBeside, recoverSwap, swapIntoPlace } from 'src/core/files/fileStorage';
 import { platform } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { withKeyLock } from './keyLock';
 
-// JSON values under storage keys and in files. What does not parse, or has the wrong shape, reads as
-// absent; its text is first copied aside (key + "_unreadable", path + ".unreadable") so that the next
-// write, which replaces it, loses nothing that could still be recovered.
+// JSON values under storage keys and in files. What does not parse, or has the wrong shape, is first
+// copied aside (key + "_unreadable_" + digest, path + ".unreadable-" + digest: each corruption keeps
+// its own copy) so that nothing that could still be recovered is lost. Only a missing file is absent:
+// any other failed read is an error for the caller.
 
 export const UNREADABLE_KEY_SUFFIX = '_unreadable';
 export const UNREADABLE_FILE_SUFFIX = '.unreadable';
+
+const PARTIAL_SUFFIX = 'partial';
+
+/** A stored value that is there but cannot be read as what it should be. */
+export class UnreadableStoredValueError extends Error {
+  constructor(readonly where: string) {
+    super(`Stored value not readable: ${where}`);
+    this.name = 'UnreadableStoredValueError';
+  }
+}
+
+/** what a stored value holds: its value, nothing (none stored), or something that is not its value */
+export type StoredRead<T> = { state: 'ok'; value: T } | { state: 'missing' } | { state: 'unreadable' };
+
+function valueOf<T>(read: StoredRead<T>): T | undefined {
+  return read.state === 'ok' ? read.value : undefined;
+}
+
+function digest(raw: string): string {
+  return SparkMD5.hash(raw).slice(0, 12);
+}
 
 function parse(raw: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -24,26 +47,37 @@ function parse(raw: string): { ok: true; value: unknown } | { ok: false } {
 const parsedKeys = new Map<string, { raw: string; value: unknown }>();
 
 /**
- * The parsed value under `key`, or undefined when absent, unparsable or not of the expected shape.
+ * The value under `key`: absent (undefined), parsed, or unreadable (kept aside under its own key).
  * The value is shared with later reads: never change it, change a copy.
+ */
+export async function readJsonKeyState<T>(
+  key: string,
+  isValid: (value: unknown) => value is T,
+): Promise<StoredRead<T>> {
+  const raw = await getStorage(key);
+  if (raw === null) return { state: 'missing' };
+  const cached = parsedKeys.get(key);
+  if (cached?.raw === raw) return { state: 'ok', value: cached.value as T };
+  const parsed = parse(raw);
+  if (parsed.ok && isValid(parsed.value)) {
+    parsedKeys.set(key, { raw, value: parsed.value });
+    return { state: 'ok', value: parsed.value };
+  }
+  const backupKey = `${key}${UNREADABLE_KEY_SUFFIX}_${digest(raw)}`;
+  if ((await getStorage(backupKey)) !== raw) await setStorage(backupKey, raw);
+  console.warn('Unreadable stored value set aside', key);
+  return { state: 'unreadable' };
+}
+
+/**
+ * The parsed value under `key`, or undefined when absent, unparsable or not of the expected shape
+ * (its text is kept aside first). The value is shared with later reads: never change it.
  */
 export async function readJsonKey<T>(
   key: string,
   isValid: (value: unknown) => value is T,
 ): Promise<T | undefined> {
-  const raw = await getStorage(key);
-  if (raw === null) return undefined;
-  const cached = parsedKeys.get(key);
-  if (cached?.raw === raw) return cached.value as T;
-  const parsed = parse(raw);
-  if (parsed.ok && isValid(parsed.value)) {
-    parsedKeys.set(key, { raw, value: parsed.value });
-    return parsed.value;
-  }
-  const backupKey = key + UNREADABLE_KEY_SUFFIX;
-  if ((await getStorage(backupKey)) !== raw) await setStorage(backupKey, raw);
-  console.warn('Unreadable stored value set aside', key);
-  return undefined;
+  return valueOf(await readJsonKeyState(key, isValid));
 }
 
 /**
@@ -60,24 +94,53 @@ function isMissingFile(error: unknown): boolean {
   return error instanceof Error && /does not exist/i.test(error.message);
 }
 
-/** The parsed file, or undefined when missing, unparsable or not of the expected shape. */
+async function parsesAsJson(path: string): Promise<boolean> {
+  return parse(await platform().files.readFile(path, 'utf8')).ok;
+}
+
+/**
+ * What the file holds. A swap that broke off is completed or rolled back first; a file that does not
+ * parse is kept aside under its own name and stays in place. Fails when the file is there but
+ * cannot be read (an I/O or permission error): the caller keeps what depends on it.
+ */
+export function readJsonFileState<T>(
+  path: string,
+  isValid: (value: unknown) => value is T,
+): Promise<StoredRead<T>> {
+  // under the file's lock: a write in the middle of its swap looks like a broken one
+  return withKeyLock(`file:${path}`, async () => {
+    const files = platform().files;
+    await recoverSwap(path, PARTIAL_SUFFIX, parsesAsJson);
+    let raw: string;
+    try {
+      raw = await files.readFile(path, 'utf8');
+    } catch (error) {
+      if (isMissingFile(error)) return { state: 'missing' };
+      throw error;
+    }
+    const parsed = parse(raw);
+    if (parsed.ok && isValid(parsed.value)) return { state: 'ok', value: parsed.value };
+    const aside = `${path}${UNREADABLE_FILE_SUFFIX}-${digest(raw)}`;
+    if ((await files.stat(aside)) === null) await files.writeFile(aside, raw, 'utf8');
+    console.warn('Unreadable stored file set aside', path);
+    return { state: 'unreadable' };
+  });
+}
+
+/**
+ * The parsed file, or undefined when it is missing, unparsable or not of the expected shape.
+ * Fails when it is there but cannot be read.
+ */
 export async function readJsonFile<T>(
   path: string,
   isValid: (value: unknown) => value is T,
 ): Promise<T | undefined> {
-  const files = platform().files;
-  let raw: string;
-  try {
-    raw = await files.readFile(path, 'utf8');
-  } catch (error) {
-    if (!isMissingFile(error)) console.warn('Stored file not readable', path, error);
-    return undefined;
-  }
-  const parsed = parse(raw);
-  if (parsed.ok && isValid(parsed.value)) return parsed.value;
-  await files.writeFile(path + UNREADABLE_FILE_SUFFIX, raw, 'utf8');
-  console.warn('Unreadable stored file set aside', path);
-  return undefined;
+  return valueOf(await readJsonFileState(path, isValid));
+}
+
+/** Completes or rolls back a broken swap of the file; the start-up sweep calls it for each leftover. */
+export function recoverJsonFile(path: string): Promise<boolean> {
+  return withKeyLock(`file:${path}`, () => recoverSwap(path, PARTIAL_SUFFIX, parsesAsJson));
 }
 
 /**
@@ -90,7 +153,7 @@ export function writeFileReplacing(path: string, data: string, encoding: 'utf8' 
 }
 
 async function replaceFile(path: string, data: string, encoding: 'utf8' | 'base64'): Promise<void> {
-  const partial = hiddenBeside(path, 'partial');
+  const partial = hiddenBeside(path, PARTIAL_SUFFIX);
   await platform().files.writeFile(partial, data, encoding);
   await swapIntoPlace(partial, path);
 }

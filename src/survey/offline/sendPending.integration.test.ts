@@ -7,6 +7,7 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPageView } from '../models/questionTypes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { device } from './testFixtures';
+import { restartOver } from './testRestart';
 
 // The whole road of a response answered offline, against the stand-in server: stored, the app
 // restarted, the network back, sent.
@@ -29,18 +30,12 @@ type Modules = {
  * in memory but what the device stored. The session comes back from the stored token.
  */
 async function startApp(fake: FakePlatform): Promise<Modules> {
-  vi.resetModules();
-  (await import('src/core/platform')).installPlatform(fake);
-  const { buildStore } = await import('src/core/store');
-  const { Account } = await import('src/core/account/Account');
-  const store = buildStore();
-  (await import('src/core/store/holder')).setAppStore(store);
+  const store = await restartOver(fake, DEMO_USER, 'Dana Demo');
   (await import('src/core/router/holder')).setAppRouter(kit.router);
   const { apiClient } = await import('src/core/http/apiClient');
   apiClient.defaults.baseURL = `${kit.url}/api/`;
   apiClient.defaults.adapter = 'http';
   await (await import('src/core/http/httpClient')).httpBoot();
-  store.commit('account/setUser', new Account({ id: DEMO_USER, name: 'Dana Demo' }));
   return {
     store: await import('./surveyStore'),
     send: await import('./sendPending'),

@@ -14,7 +14,7 @@ import {
   getSubmitSurveyOffline,
   storeCollectionOffline,
 } from './surveyStore';
-import { collection, device, localPhoto, pages, textQuestion, useStore } from './testFixtures';
+import { collection, device, keptAside, localPhoto, pages, textQuestion, useStore } from './testFixtures';
 
 const ME = 7;
 const OTHER = 8;
@@ -74,6 +74,15 @@ async function queue(
     ]),
   );
   if (owner !== ME) useStore(ME, true);
+}
+
+/** reads of `path` fail as a broken storage does; other files read as usual */
+function failReadOf(path: string): void {
+  const files = device().files;
+  const read = files.readFile.bind(files);
+  vi.spyOn(files, 'readFile').mockImplementation((p, encoding) =>
+    p === path ? Promise.reject(new Error('EIO: i/o error')) : read(p, encoding),
+  );
 }
 
 /** one whole run, with the pauses let pass */
@@ -174,15 +183,33 @@ describe('sendSurveyCollectionWhenOnline', () => {
     expect(await getSubmitSurveyOffline()).toEqual({});
   });
 
-  it('posts nothing when no response of the survey can be read, and clears their entries', async () => {
-    await queue(3, 111, 'lost file');
+  it('keeps a response whose file does not parse listed and waiting; it is kept aside, not posted', async () => {
+    await queue(3, 111, 'truncated');
+    await queue(3, 222, 'fine');
     await device().files.writeFile('survey/3/111/survey.json', '{"title": "trunc', 'utf8');
 
     expect(await run()).toMatchObject({ accepted: ['3'] });
-    expect(post).not.toHaveBeenCalled();
-    expect(await getSubmitSurveyOffline()).toEqual({});
-    // what could not be read is kept aside
-    expect(device().files.text('survey/3/111/survey.json.unreadable')).toBe('{"title": "trunc');
+    expect(posted()[0]?.data.map((c) => c.title)).toEqual(['fine']);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
+      { id: '111', title: 'truncated' },
+    ]);
+    expect(keptAside('survey/3/111/survey.json.unreadable')).toEqual(['{"title": "trunc']);
+  });
+
+  it.each([
+    ['fails to read (an I/O error)', 'io'],
+    ['is missing but its folder still holds data', 'missing'],
+  ])('skips a response whose file %s for this run, keeping its entry and folder', async (_case, fault) => {
+    await queue(3, 111, 'unlucky');
+    await queue(3, 222, 'fine');
+    await device().files.writeFile('survey/3/111/survey-draft.json', '{"title":"unlucky"}', 'utf8');
+    if (fault === 'missing') await device().files.deleteFile('survey/3/111/survey.json');
+    else failReadOf('survey/3/111/survey.json');
+
+    expect(await run()).toMatchObject({ accepted: ['3'] });
+    expect(posted()[0]?.data.map((c) => c.title)).toEqual(['fine']);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '111', title: 'unlucky' }]);
+    expect(device().files.text('survey/3/111/survey-draft.json')).toBeDefined();
   });
 
   it('keeps a response queued, or stored again, while the post was under way', async () => {

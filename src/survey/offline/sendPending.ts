@@ -1,5 +1,11 @@
 import { CommonConstants } from 'src/core/constants/common';
-import { isApiSuccess, toHttpError, type ApiResponse, type HttpError } from 'src/core/http/httpClient';
+import {
+  isApiSuccess,
+  toHttpError,
+  type ApiResponse,
+  type FailureHandling,
+  type HttpError,
+} from 'src/core/http/httpClient';
 import { getCurrentLocation } from 'src/core/media/locationService';
 import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { getToken } from 'src/core/storage/tokenStore';
@@ -12,15 +18,18 @@ import { withKeyLock } from 'src/core/storage/keyLock';
 import { signedInUserId } from 'src/core/storage/signedInUser';
 import { idText, registerEntryKey, requireId, sameId } from './keys';
 import {
+  collectionFolderHoldsData,
   deleteCollectionFolderLocked,
   getSubmitSurveyOffline,
-  getSurveyCollection,
   isWaiting,
+  readWaitingResponse,
+  recoverSurveyFolders,
   removeDraftCollection,
   removePendingEntriesLocked,
   removeSentPendingCollection,
   withPendingLock,
   type PendingEntry,
+  type StoredCollectionFile,
 } from './surveyStore';
 
 // Sends the responses that were submitted offline: survey by survey, one request per survey, and a
@@ -31,6 +40,9 @@ import {
 export const SEND_PAUSE_MS = 1000;
 
 const SEND_LOCK = 'survey-send';
+
+// the run never waits for a dialog: the lock is free while the user reads it
+const BACKGROUND: FailureHandling = { background: true };
 
 export interface SendOptions {
   /** the pause before each post; the app always uses SEND_PAUSE_MS */
@@ -52,8 +64,13 @@ export interface PendingSendResult {
   unauthorized: boolean;
   /** the entries that went into the post */
   sent: HandledEntry[];
-  /** the entries without a readable stored response */
+  /** the entries whose stored response is gone (no file, nothing left in its folder) */
   skipped: HandledEntry[];
+  /**
+   * the keys of entries kept back this run: their file could not be read, or does not parse (kept
+   * aside); they stay listed and waiting
+   */
+  held: string[];
 }
 
 export interface SendRunSummary {
@@ -82,7 +99,10 @@ function coordinate(value: unknown): number | null {
  * Uploads the photos taken on this device, one at a time, and puts the server's file names in place
  * of each answer's photos. Null when any upload fails: a response is never sent short of a photo.
  */
-export async function uploadAnswerPhotos(answers: readonly AnswerItem[]): Promise<AnswerItem[] | null> {
+export async function uploadAnswerPhotos(
+  answers: readonly AnswerItem[],
+  handling: FailureHandling = {},
+): Promise<AnswerItem[] | null> {
   const uploaded: AnswerItem[] = [];
   for (const answer of answers) {
     const files: string[] = [];
@@ -90,7 +110,7 @@ export async function uploadAnswerPhotos(answers: readonly AnswerItem[]): Promis
       const { fileUrl, nameFile } = asRecord(photo);
       // a photo without fileUrl is on the server already
       if (typeof fileUrl !== 'string' || fileUrl === '') continue;
-      const result = await uploadMediaBase64(text(nameFile), fileUrl);
+      const result = await uploadMediaBase64(text(nameFile), fileUrl, handling);
       if (!result.success || !result.nameFife) return null;
       files.push(result.nameFife);
     }
@@ -106,6 +126,25 @@ async function signedOut(): Promise<boolean> {
 }
 
 /**
+ * The stored response to send; "gone" when its file and everything else of its folder are gone,
+ * "held" when it is there but cannot be read or parsed: it waits, nothing of it is removed.
+ */
+async function readableResponse(
+  userSurveyId: string,
+  key: string,
+): Promise<Partial<StoredCollectionFile> | 'gone' | 'held'> {
+  try {
+    const read = await readWaitingResponse(userSurveyId, key);
+    if (read.state === 'ok') return read.value;
+    if (read.state === 'unreadable') return 'held';
+  } catch (error) {
+    console.warn('Waiting response not readable this run', userSurveyId, key, error);
+    return 'held';
+  }
+  return (await collectionFolderHoldsData(userSurveyId, key)) ? 'held' : 'gone';
+}
+
+/**
  * Posts one survey's waiting responses in one request, newest first. Entries whose stored response
  * cannot be read are reported as skipped. Deletes nothing: the caller settles the register.
  */
@@ -116,12 +155,14 @@ export async function sendPendingCollections(
 ): Promise<PendingSendResult> {
   const sent: HandledEntry[] = [];
   const skipped: HandledEntry[] = [];
+  const held: string[] = [];
   const collections: SurveyCollection[] = [];
   const failed = async (unauthorized?: boolean): Promise<PendingSendResult> => ({
     accepted: false,
     unauthorized: unauthorized ?? (await signedOut()),
     sent,
     skipped,
+    held,
   });
 
   for (const entry of entries) {
@@ -130,12 +171,19 @@ export async function sendPendingCollections(
     const stored = asRecord(entry[key]);
     // taken before the file is read, so a re-submit during the send shows as a change
     const handled = { key, snapshot: JSON.stringify(stored) };
-    const file = await getSurveyCollection(userSurveyId, key);
-    if (!Array.isArray(file.data) || file.data.length === 0) {
+    const file = await readableResponse(userSurveyId, key);
+    if (file === 'held') {
+      held.push(key);
+      continue;
+    }
+    if (file === 'gone' || !Array.isArray(file.data) || file.data.length === 0) {
       skipped.push(handled);
       continue;
     }
-    const answers = await uploadAnswerPhotos(validateAnswers(file.data as QuestionPageView[]).data);
+    const answers = await uploadAnswerPhotos(
+      validateAnswers(file.data as QuestionPageView[]).data,
+      BACKGROUND,
+    );
     if (!answers) return failed();
     collections.push({
       title: text(stored.title, file.title),
@@ -146,18 +194,18 @@ export async function sendPendingCollections(
     });
     sent.push(handled);
   }
-  if (collections.length === 0) return { accepted: true, unauthorized: false, sent, skipped };
+  if (collections.length === 0) return { accepted: true, unauthorized: false, sent, skipped, held };
 
   await pause(options.pauseMs ?? SEND_PAUSE_MS);
   let reply: ApiResponse;
   try {
-    reply = await addCollectionApi({ user_survey_id: userSurveyId, data: collections });
+    reply = await addCollectionApi({ user_survey_id: userSurveyId, data: collections }, BACKGROUND);
   } catch (error) {
     // the HTTP client has shown its dialog
     return failed(toHttpError(error).status === CommonConstants.HTTP_CODE_UNAUTHORIZED);
   }
   if (!isApiSuccess(reply)) return failed(false);
-  return { accepted: true, unauthorized: false, sent, skipped };
+  return { accepted: true, unauthorized: false, sent, skipped, held };
 }
 
 /**
@@ -188,12 +236,19 @@ function ownedBy(userId: number) {
   };
 }
 
+let recovered = false;
+
 async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
   const summary: SendRunSummary = { status: 'done', accepted: [], failed: [] };
   const userId = signedInUserId();
   // nothing goes out before the user is known, nor without a session
   if (userId === null || (await signedOut())) return { ...summary, status: 'no-user' };
 
+  if (!recovered) {
+    // swaps broken off by a stop of the app are settled before anything is read
+    await recoverSurveyFolders();
+    recovered = true;
+  }
   const register = await getSubmitSurveyOffline();
   const surveyIds = Object.keys(register)
     .filter((name) => idText(name) !== null)

@@ -30,7 +30,16 @@ import {
   storeCollectionOffline,
   surveyProgress,
 } from './surveyStore';
-import { collection, device, localPhoto, pages, textQuestion, userSurvey, useStore } from './testFixtures';
+import {
+  collection,
+  device,
+  keptAside,
+  localPhoto,
+  pages,
+  textQuestion,
+  userSurvey,
+  useStore,
+} from './testFixtures';
 
 const ME = 7;
 const OTHER = 8;
@@ -77,7 +86,7 @@ describe('the stored survey list', () => {
     store.commit('general/setConnectedNetwork', false);
 
     expect(await getListSurveyOffline()).toEqual([]);
-    expect(await getStorage(`${LIST_SURVEY_OFFLINE_KEY}_unreadable`)).toBe('[{"id": 3,');
+    expect(keptAside(`${LIST_SURVEY_OFFLINE_KEY}_unreadable`)).toEqual(['[{"id": 3,']);
   });
 
   it('offline, the investigator panel shows the ten highest ids', async () => {
@@ -306,7 +315,7 @@ describe('drafts', () => {
     await device().files.writeFile('survey/3/1/survey-draft.json', '{"title": "half', 'utf8');
 
     expect(await getSurveyDraft(3, 1)).toEqual({});
-    expect(device().files.text('survey/3/1/survey-draft.json.unreadable')).toBe('{"title": "half');
+    expect(keptAside('survey/3/1/survey-draft.json.unreadable')).toEqual(['{"title": "half']);
   });
 });
 

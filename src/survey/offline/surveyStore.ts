@@ -29,7 +29,17 @@ import {
   surveyQuestionPath,
   type AddressFolder,
 } from './keys';
-import { readJsonFile, readJsonKey, writeJsonFile, writeJsonKey } from 'src/core/storage/storedJson';
+import {
+  readJsonFile,
+  readJsonFileState,
+  readJsonKey,
+  readJsonKeyState,
+  recoverJsonFile,
+  type StoredRead,
+  UnreadableStoredValueError,
+  writeJsonFile,
+  writeJsonKey,
+} from 'src/core/storage/storedJson';
 
 export { surveyFolder, surveyQuestionFolder };
 
@@ -203,9 +213,26 @@ function entryList<T>(
   return null;
 }
 
-/** The shared reader of a register key; an absent or unreadable register is empty. */
+/**
+ * The shared reader of a register key; an absent register is empty. An unreadable one (kept aside
+ * by the read) fails, so that no change is written over it: the lists read it as empty instead.
+ */
 function registerReader<T>(key: string): () => Promise<StoredRegister<T>> {
-  return async () => ((await readJsonKey(key, isRegister)) ?? {}) as StoredRegister<T>;
+  return async () => {
+    const read = await readJsonKeyState(key, isRegister);
+    if (read.state === 'unreadable') throw new UnreadableStoredValueError(key);
+    return (read.state === 'ok' ? read.value : {}) as StoredRegister<T>;
+  };
+}
+
+/** The register for a list on screen: an unreadable one shows as empty. */
+async function registerForList<T>(read: () => Promise<StoredRegister<T>>): Promise<StoredRegister<T>> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof UnreadableStoredValueError) return {};
+    throw error;
+  }
 }
 
 /** A whole register from outside this module, written as given. */
@@ -406,7 +433,7 @@ const readDraftRegister = registerReader<string>(LIST_SURVEY_DRAFT_KEY);
 
 /** The draft register, or an empty record. */
 export async function getListSurveyDraft(): Promise<DraftTitleMap> {
-  return ownCopy(await readDraftRegister()) as DraftTitleMap;
+  return ownCopy(await registerForList(readDraftRegister)) as DraftTitleMap;
 }
 
 export function saveListSurveyDraft(register: DraftTitleMap): Promise<void> {
@@ -519,7 +546,7 @@ function rowsOf<T>(
 
 /** The survey's drafts as rows, newest first; with a keyword, titles holding it (case-sensitive). */
 export async function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
-  const found = entryList(await readDraftRegister(), query.user_survey_id);
+  const found = entryList(await registerForList(readDraftRegister), query.user_survey_id);
   return found ? rowsOf(found.list, (title) => title, query.keyword) : [];
 }
 
@@ -529,7 +556,7 @@ const readPendingRegister = registerReader<PendingEntry>(SUBMIT_SURVEY_OFFLINE_K
 
 /** The waiting register, or an empty record. */
 export async function getSubmitSurveyOffline(): Promise<PendingCollectionMap> {
-  return ownCopy(await readPendingRegister()) as PendingCollectionMap;
+  return ownCopy(await registerForList(readPendingRegister)) as PendingCollectionMap;
 }
 
 export function saveSubmitSurveyOffline(register: PendingCollectionMap): Promise<void> {
@@ -637,6 +664,52 @@ export async function getSurveyCollection(
 }
 
 /**
+ * The waiting response's file as it stands: its record, no file, or a file that is not one.
+ * Fails when the file cannot be read at all: the response then waits for a later run.
+ */
+export async function readWaitingResponse(
+  userSurveyId: unknown,
+  key: unknown,
+): Promise<StoredRead<Partial<StoredCollectionFile>>> {
+  return readJsonFileState(surveyCollectionPath(userSurveyId, key), isStoredRecord<StoredCollectionFile>);
+}
+
+/** True when the response's folder holds any file (a draft, a copy kept aside) or cannot be listed. */
+export async function collectionFolderHoldsData(userSurveyId: unknown, key: unknown): Promise<boolean> {
+  const files = platform().files;
+  const folder = collectionFolder(userSurveyId, key);
+  try {
+    if ((await files.stat(folder)) === null) return false;
+    return (await files.readdir(folder)).length > 0;
+  } catch (error) {
+    console.warn('Response folder not listed', folder, error);
+    return true;
+  }
+}
+
+const LEFTOVER = /^\.(.+)\.(partial|previous)$/;
+
+/**
+ * Completes or rolls back every swap of a survey file that broke off (the app stopped between its
+ * renames). Run once before the first send of the session; reads also do it for their own file.
+ */
+export async function recoverSurveyFolders(): Promise<void> {
+  const files = platform().files;
+  const walk = async (folder: string): Promise<void> => {
+    const names = await files.readdir(folder);
+    const targets = new Set<string>();
+    for (const name of names) {
+      const leftover = LEFTOVER.exec(name);
+      if (leftover?.[1]) targets.add(`${folder}/${leftover[1]}`);
+      else if (/^[0-9]+$/.test(name)) await walk(`${folder}/${name}`);
+    }
+    for (const target of targets) await recoverJsonFile(target);
+  };
+  if ((await files.stat('survey')) === null) return;
+  await walk('survey');
+}
+
+/**
  * An offline Submit. The waiting response is written whole (its file, then its register entry)
  * before the draft is retired, so that a full disk or store fails the submit with the draft intact.
  * Answers whether the response was new (a response already waiting takes the new title and address).
@@ -720,7 +793,7 @@ export async function isWaiting(userSurveyId: unknown, key: unknown): Promise<bo
 
 /** The survey's waiting responses as rows, newest first; keyword as for drafts. */
 export async function getListSendingCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
-  const found = entryList(await readPendingRegister(), query.user_survey_id);
+  const found = entryList(await registerForList(readPendingRegister), query.user_survey_id);
   return found ? rowsOf(found.list, (entry) => asRecord(entry).title, query.keyword) : [];
 }
 

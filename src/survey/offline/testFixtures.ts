@@ -19,6 +19,17 @@ export function freshDevice(): FakePlatform {
   return fake;
 }
 
+/** The copies kept aside of an unreadable stored value: keys or paths starting with `prefix`. */
+export function keptAside(prefix: string): string[] {
+  const fake = device();
+  const keys = [...fake.preferences.values.keys()].filter((k) => k.startsWith(prefix));
+  if (keys.length > 0) return keys.map((k) => fake.preferences.values.get(k) ?? '');
+  return fake.files
+    .paths()
+    .filter((p) => p.startsWith(prefix))
+    .map((p) => fake.files.text(p) ?? '');
+}
+
 /** A store with `userId` signed in (none: signed out), set as the app's store. */
 export function useStore(userId: number | null, online = false): AppStore {
   const store = buildStore();

@@ -1,0 +1,22 @@
+import { vi } from 'vitest';
+import type { FakePlatform } from 'src/core/platform/fakes';
+import type { AppStore } from 'src/core/store';
+
+// A start of the app over a device that is already in use: the modules are loaded afresh, so that
+// nothing is kept in memory but what the device stored. For tests only.
+
+/** Loads the app's core afresh over `fake` with `userId` signed in; answers the new store. */
+export async function restartOver(
+  fake: FakePlatform,
+  userId: number,
+  name = `User ${userId}`,
+): Promise<AppStore> {
+  vi.resetModules();
+  (await import('src/core/platform')).installPlatform(fake);
+  const { buildStore } = await import('src/core/store');
+  const { Account } = await import('src/core/account/Account');
+  const store = buildStore();
+  (await import('src/core/store/holder')).setAppStore(store);
+  store.commit('account/setUser', new Account({ id: userId, name }));
+  return store;
+}
