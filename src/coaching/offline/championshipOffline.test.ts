@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { Championship } from '../models/Championship';
@@ -7,6 +7,7 @@ import {
   getChampionshipOffline,
   getSubmitOffline,
   getUserChampionshipOffline,
+  saveChampionshipMedia,
   STATUS_CHAMPIONSHIP_RUNNING,
   SUBMIT_OFFLINE_KEY,
   USER_CHAMPIONSHIP_KEY,
@@ -17,6 +18,9 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('cached championship records', () => {
@@ -83,5 +87,34 @@ describe('Championship', () => {
     ['RUNNING', false],
   ])('the coachee status %s counts as finished: %s', (status, finished) => {
     expect(new Championship({}, { status }).checkFinished()).toBe(finished);
+  });
+});
+
+describe('saveChampionshipMedia', () => {
+  it('writes the bytes under the championship media folder, named by time and picked name', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const media = await saveChampionshipMedia('well.png', 'iVBORw0KGgo=', '12');
+    expect(media).toEqual({
+      nameFile: '1700000000000_well.png',
+      fileUrl: 'file:///data/championship/12/media/1700000000000_well.png',
+      urlPreview: 'http://localhost/_capacitor_file_/data/championship/12/media/1700000000000_well.png',
+    });
+    expect(fake.files.entries.get('championship/12/media/1700000000000_well.png')).toEqual({
+      data: 'iVBORw0KGgo=',
+      encoding: 'base64',
+    });
+  });
+
+  it.each([['../12'], ['12/../../token'], [undefined]])(
+    'refuses the championship id %s, which names no folder, and writes nothing',
+    async (id) => {
+      await expect(saveChampionshipMedia('well.png', 'iVBORw0KGgo=', id)).rejects.toThrow();
+      expect(fake.files.paths()).toEqual([]);
+    },
+  );
+
+  it('fails when the write fails', async () => {
+    fake.files.failNextWrite();
+    await expect(saveChampionshipMedia('well.png', 'iVBORw0KGgo=', 12)).rejects.toThrow('Fake write failure');
   });
 });

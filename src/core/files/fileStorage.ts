@@ -86,6 +86,30 @@ export function toWebViewUrl(path: string | null | undefined): string {
   return platform().files.toWebViewUrl(path);
 }
 
+/** A picture or file stored on this device for a later upload. */
+export interface LocalMediaFile {
+  /** the web view's address of the written file */
+  urlPreview: string;
+  /** the file's native address */
+  fileUrl: string;
+  /** the stored name: epoch ms, "_" and the picked name */
+  nameFile: string;
+}
+
+/**
+ * Writes a picked file's bytes under `folder` with a name of its own, so that nothing stored is
+ * replaced. The picked name comes from the device: it is kept to a plain file name so that it stays
+ * in the folder.
+ */
+export async function storeMediaFile(folder: string, name: string, base64: string): Promise<LocalMediaFile> {
+  const files = platform().files;
+  const nameFile = `${Date.now()}_${safeFileNameFromUrl(name) || 'photo'}`;
+  const path = `${folder}/${nameFile}`;
+  await files.writeFile(path, base64, 'base64');
+  const fileUrl = await files.getUri(path);
+  return { urlPreview: toWebViewUrl(fileUrl), fileUrl, nameFile };
+}
+
 const NAME_QUERY_OR_FRAGMENT = /[?#]/;
 const NOT_NAME_CHARACTER = /[^\p{L}\p{N}._-]/gu;
 

@@ -1,5 +1,5 @@
 import { Pagination } from 'src/core/constants/pagination';
-import { toWebViewUrl, safeFileNameFromUrl } from 'src/core/files/fileStorage';
+import { storeMediaFile, type LocalMediaFile } from 'src/core/files/fileStorage';
 import type { Query } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import { appStore } from 'src/core/store/holder';
@@ -94,14 +94,7 @@ export interface ResponseListQuery {
   user_survey_id: unknown;
 }
 
-export interface LocalMediaFile {
-  /** the web view's address of the written file */
-  urlPreview: string;
-  /** the file's native address */
-  fileUrl: string;
-  /** the stored name: epoch ms, "_" and the picked name */
-  nameFile: string;
-}
+export type { LocalMediaFile };
 
 /** the survey card's record */
 export interface SurveySummary {
@@ -844,12 +837,5 @@ export async function saveSurveyMedia(
   base64: string,
   userSurveyId: unknown,
 ): Promise<LocalMediaFile> {
-  const files = platform().files;
-  // the picked name comes from the device: kept to a plain file name so it stays in the folder
-  const nameFile = `${Date.now()}_${safeFileNameFromUrl(name) || 'photo'}`;
-  const path = `${surveyMediaFolder(userSurveyId)}/${nameFile}`;
-  // a new name each time: nothing stored is replaced
-  await files.writeFile(path, base64, 'base64');
-  const fileUrl = await files.getUri(path);
-  return { urlPreview: toWebViewUrl(fileUrl), fileUrl, nameFile };
+  return storeMediaFile(surveyMediaFolder(userSurveyId), name, base64);
 }
