@@ -39,3 +39,9 @@ export function wrappedList(wrapper: unknown): unknown[] {
 export function wrappedRecord(wrapper: unknown): PlainRecord {
   return asRecord(asRecord(wrapper).data);
 }
+
+/** Ids from the server are numbers and ids read from an address are text: 12 and "12" are one id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = wholeNumberId(a);
+  return left !== null && left === wholeNumberId(b);
+}

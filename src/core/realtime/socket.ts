@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import type { BootContext } from 'src/core/boot/types';
 import { SOCKET_URL } from 'src/core/constants/config';
+import { showLiveNotification } from 'src/core/notifications/localNotifications';
 import { asNotificationPayload, type NotificationPayload } from 'src/core/notifications/types';
 import { getToken } from 'src/core/storage/tokenStore';
 
@@ -17,11 +18,10 @@ let generation = 0;
 // the latest attempt while it still reads the token
 let inFlight: number | null = null;
 
-let notificationHandler: SocketNotificationHandler = (payload) => {
-  console.debug('Socket notification with no handler installed', payload.data.type);
-};
+// each payload passes the socket filter and, unless the open chat takes it, becomes a local notification
+let notificationHandler: SocketNotificationHandler = showLiveNotification;
 
-/** Where each "notification" goes; the notification filter installs itself here. */
+/** Where each "notification" goes instead (tests). */
 export function setSocketNotificationHandler(handler: SocketNotificationHandler): void {
   notificationHandler = handler;
 }

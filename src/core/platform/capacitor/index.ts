@@ -36,7 +36,7 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     camera: createCapacitorCamera(name),
     geolocation: createCapacitorGeolocation(name),
     push: createCapacitorPush(name),
-    localNotifications: createCapacitorLocalNotifications(),
+    localNotifications: createCapacitorLocalNotifications(name),
     network: createCapacitorNetwork(),
     appState: createCapacitorAppState(),
     statusBar: createCapacitorStatusBar(name),
