@@ -1,10 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
+import { checkProductionAddresses } from './scripts/buildSettings';
 
-export default defineConfig({
+// the address the app falls back to without VITE_API_URL (src/core/constants/config.ts)
+const STAND_IN_ADDRESS = 'http://127.0.0.1:3100';
+
+const config: UserConfig = {
   plugins: [vue({ template: { transformAssetUrls } }), quasar()],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -14,10 +18,17 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['quasar'] } },
     env: { TZ: 'UTC' },
     testTimeout: 20000,
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  // a production build must not send the token in the clear
+  if (command === 'build' && mode === 'production')
+    checkProductionAddresses(loadEnv(mode, process.cwd(), 'VITE_'), STAND_IN_ADDRESS);
+  return config;
 });

@@ -108,11 +108,31 @@ export function buildApp(tenants: Tenants, io: SocketServer, testRoutes: boolean
       at: Date.now(),
     });
     if (!rule) return withState(state, next);
-    if (rule.status === 0) {
-      c.env.incoming.socket.destroy();
+    const socket = c.env.incoming.socket;
+    if (rule.reply === 'drop-after-handling') {
+      await withState(state, next);
+      socket.destroy();
+      return;
+    }
+    if (rule.reply === 'hang') {
+      // until the client gives up (or the server closes)
+      await new Promise<void>((resolve) => {
+        if (socket.destroyed) resolve();
+        else socket.once('close', () => resolve());
+      });
       return new Response(null, { status: 204 });
     }
+    if (rule.status === 0) {
+      socket.destroy();
+      return new Response(null, { status: 204 });
+    }
+    if (rule.reply === 'html')
+      return c.html(
+        '<!doctype html><html><body><form>Sign in to use this Wi-Fi</form></body></html>',
+        rule.status,
+      );
     if (rule.body !== undefined) return c.json(rule.body, rule.status);
+    if (rule.status === 200) return c.json(envelope(0, 'Refused', { data: null }));
     return failure(c, rule.status, DEFAULT_FAIL_MESSAGES[rule.status]);
   });
 

@@ -156,8 +156,62 @@ describe('fail switch', () => {
     expect((await post('/api/v1/login', DEMO_ACCOUNT)).status).toBe(200);
   });
 
-  it('rejects a status it cannot produce', async () => {
-    expect((await post('/__test/fail', { path: 'v1/profile', status: 404 })).status).toBe(400);
+  it.each([[{ path: 'v1/profile', status: 404 }], [{ path: 'v1/profile', status: 200, reply: 'teapot' }]])(
+    'rejects a rule it cannot produce: %j',
+    async (rule) => {
+      expect((await post('/__test/fail', rule)).status).toBe(400);
+    },
+  );
+
+  it('answers a web page with 200 in place of the envelope, as a captive portal does', async () => {
+    const token = await login();
+    await post('/__test/fail', { path: 'v1/profile', status: 200, reply: 'html' });
+    const res = await profile(token);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toContain('text/html');
+  });
+
+  it('hangs until the client gives up', async () => {
+    const token = await login();
+    await post('/__test/fail', { path: 'v1/profile', status: 0, reply: 'hang' });
+    const gaveUp = fetch(`${standIn.server.url}/api/v1/profile`, {
+      headers: { Authorization: token },
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(gaveUp).rejects.toThrow();
+    expect((await profile(token)).status).toBe(200);
+  });
+
+  it('handles the request, then drops the connection before the reply', async () => {
+    const token = await login();
+    await post('/__test/fail', {
+      path: 'v1/profile',
+      method: 'PUT',
+      status: 0,
+      reply: 'drop-after-handling',
+    });
+    const put = fetch(`${standIn.server.url}/api/v1/profile`, {
+      method: 'PUT',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ introduction: 'Stored anyway' }),
+    });
+    await expect(put).rejects.toThrow();
+    const body = (await (await profile(token)).json()) as { data: { user: { introduction?: string } } };
+    expect(body.data.user.introduction).toBe('Stored anyway');
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'path=v1/profile&status=500'],
+    ['plain text', 'text/plain', '{"path":"v1/profile","status":500}'],
+  ])('refuses a control post sent as %s, as a page of another site could', async (_c, type, body) => {
+    const res = await fetch(`${standIn.server.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(res.status).toBe(415);
+    const token = await login();
+    expect((await profile(token)).status).toBe(200);
   });
 });
 

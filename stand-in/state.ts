@@ -3,8 +3,15 @@ import { sampleUsers, type SampleUser } from './data/users';
 
 // In-memory data of the stand-in server. Everything is rebuilt on restart and by the test reset.
 
-/** status 0 means no reply at all: the connection is dropped */
-export type FailStatus = 0 | 401 | 403 | 422 | 500;
+/** status 0 means no reply at all: the connection is dropped; 200 serves a given body or page */
+export type FailStatus = 0 | 200 | 401 | 403 | 422 | 500;
+
+/**
+ * How a rule answers besides its status: "html", a web page (a captive portal's sign-in page);
+ * "hang", no reply until the client gives up; "drop-after-handling", the request is handled (and
+ * stored) as usual, then the connection drops before the reply.
+ */
+export type FailReply = 'html' | 'hang' | 'drop-after-handling';
 
 export interface FailRule {
   path: string;
@@ -12,6 +19,7 @@ export interface FailRule {
   status: FailStatus;
   once: boolean;
   body?: unknown;
+  reply?: FailReply;
 }
 
 export interface RecordedRequest {

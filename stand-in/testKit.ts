@@ -11,7 +11,12 @@ export function useStandInServer(): { readonly server: StandIn } {
     await holder.server.close();
   });
   beforeEach(async () => {
-    await fetch(`${holder.server.url}/__test/reset`, { method: 'POST' });
+    const res = await fetch(`${holder.server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    if (!res.ok) throw new Error(`stand-in reset failed: ${res.status}`);
   });
   return holder;
 }

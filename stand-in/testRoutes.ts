@@ -1,14 +1,19 @@
 import type { App, StandInContext } from './context';
 import { tenantRoom } from './context';
-import type { FailStatus, Tenants } from './state';
+import type { FailReply, FailStatus, Tenants } from './state';
 
 // Control routes for the test suites, each acting on the caller's data set: reset, one-shot
 // failures, socket pushes, the request recorder.
 
-const FAIL_STATUSES: readonly FailStatus[] = [0, 401, 403, 422, 500];
+const FAIL_STATUSES: readonly FailStatus[] = [0, 200, 401, 403, 422, 500];
+const FAIL_REPLIES: readonly FailReply[] = ['html', 'hang', 'drop-after-handling'];
 
 function isFailStatus(value: unknown): value is FailStatus {
   return FAIL_STATUSES.includes(value as FailStatus);
+}
+
+function isFailReply(value: unknown): value is FailReply | undefined {
+  return value === undefined || FAIL_REPLIES.includes(value as FailReply);
 }
 
 export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenants): void {
@@ -16,6 +21,16 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
     // sockets authorised by tokens that no longer exist must not linger
     ctx.io.in(tenantRoom(tenant)).disconnectSockets(true);
   };
+
+  // a page open in the developer's browser may post a form or plain text to any address, but not
+  // JSON without the server's consent (a CORS preflight): control posts must be JSON
+  app.use('/__test/*', async (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    const type = (c.req.header('Content-Type') ?? '').split(';', 1)[0]?.trim().toLowerCase();
+    if (type !== 'application/json')
+      return c.json({ ok: false, error: 'control routes take application/json bodies only' }, 415);
+    return next();
+  });
 
   app.post('/__test/reset', (c) => {
     const state = ctx.state;
@@ -33,10 +48,14 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
   });
 
   app.post('/__test/fail', (c) => {
-    const { path, status, once, body, method } = ctx.fields(c);
-    if (typeof path !== 'string' || path === '' || !isFailStatus(status)) {
+    const { path, status, once, body, method, reply } = ctx.fields(c);
+    if (typeof path !== 'string' || path === '' || !isFailStatus(status) || !isFailReply(reply)) {
       return c.json(
-        { ok: false, error: 'path (text) and status (0, 401, 403, 422 or 500) are required' },
+        {
+          ok: false,
+          error:
+            'path (text) and status (0, 200, 401, 403, 422 or 500) are required; reply is html, hang or drop-after-handling',
+        },
         400,
       );
     }
@@ -46,6 +65,7 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
       once: once !== false,
       body,
       method: typeof method === 'string' ? method : undefined,
+      ...(reply === undefined ? {} : { reply }),
     });
     return c.json({ ok: true });
   });

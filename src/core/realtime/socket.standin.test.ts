@@ -41,7 +41,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   installPlatform(createFakePlatform());
-  await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
+  await fetch(`${standIn.url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PreferencesPort, SecureStorePort } from '../types';
 
 export function createCapacitorPreferences(): PreferencesPort {
@@ -17,10 +17,24 @@ export function createCapacitorPreferences(): PreferencesPort {
 }
 
 // The *Item calls keep the text as given; get/set would wrap it in JSON.
-export function createCapacitorSecureStore(): SecureStorePort {
+type SecureStoragePlugin = Pick<
+  typeof SecureStorage,
+  'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+>;
+
+export function createCapacitorSecureStore(plugin: SecureStoragePlugin = SecureStorage): SecureStorePort {
+  let deviceOnly: Promise<void> | null = null;
+  // iOS: the token stays on this phone, out of backups and off a new device (a no-op elsewhere)
+  const thisDeviceOnly = (): Promise<void> =>
+    (deviceOnly ??= plugin
+      .setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+      .catch((error: unknown) => console.warn('Keychain access not set', error)));
   return {
-    get: (key) => SecureStorage.getItem(key),
-    set: (key, value) => SecureStorage.setItem(key, value),
-    remove: (key) => SecureStorage.removeItem(key),
+    get: (key) => plugin.getItem(key),
+    set: async (key, value) => {
+      await thisDeviceOnly();
+      await plugin.setItem(key, value);
+    },
+    remove: (key) => plugin.removeItem(key),
   };
 }
