@@ -133,6 +133,20 @@ describe('the toolbar', () => {
     expect(await drawn(mounted, '.guide', shown)).toBe(shown);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an appraisal question with a capsule', { capsules: [{ capsule: { id: 1, name: 'Triage' } }] }, true],
+    [
+      'an appraisal question with a library item',
+      { libraries: [{ library: { id: 2, name: 'Stock' } }] },
+      true,
+    ],
+    ['a survey question', { isSurvey: true, capsules: [{ capsule: { id: 1, name: 'Triage' } }] }, false],
+    ['an appraisal question with nothing recommended', {}, false],
+  ])('recommended actions for %s: %s', async (_title, props, shown) => {
+    const mounted = await mountIcon(view(), props);
+    expect(await drawn(mounted, '.recommend-actions', shown)).toBe(shown);
+  });
+
   it('opens the guide text in its popup', async () => {
     const mounted = await mountIcon(view({ guide: 'Count <b>every</b> room' }));
     await vi.waitFor(() => {
