@@ -67,3 +67,13 @@ export async function getListLanguage(): Promise<{ languages: Language[] }> {
   }
   return { languages: appStore.state.general.language.map((row) => new Language(row as LanguageRecord)) };
 }
+
+/** The name of the language with that id (the route gives it as text); the last match wins. */
+export async function getLanguageName(id: unknown): Promise<string | null> {
+  const { languages } = await getListLanguage();
+  let name: string | null = null;
+  for (const language of languages) {
+    if (String(language.getId()) === String(id)) name = language.getName();
+  }
+  return name;
+}

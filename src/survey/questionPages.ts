@@ -48,7 +48,7 @@ async function localPicture(url: unknown, folder: string | null): Promise<string
 }
 
 /** Replaces each option picture by its local copy, one after the other so that order is kept. */
-async function localiseOptions(view: QuestionView, folder: string | null): Promise<void> {
+export async function localiseOptions(view: QuestionView, folder: string | null): Promise<void> {
   const answers = view.answers as RadioAnswers;
   const options: RadioOption[] = [];
   for (const option of answers.answer) {

@@ -83,7 +83,8 @@ describe('openDownloadedFile', () => {
   it('says so when the address cannot be found', async () => {
     await device.files.writeFile('guide.pdf', 'pdf', 'utf8');
     const getUri = device.files.getUri.bind(device.files);
-    device.files.getUri = (path) => (path === 'guide.pdf' ? Promise.reject(new Error('no address')) : getUri(path));
+    device.files.getUri = (path) =>
+      path === 'guide.pdf' ? Promise.reject(new Error('no address')) : getUri(path);
 
     expect(await openDownloadedFile('guide.pdf')).toBe(false);
     expect(dialogs()).toEqual([['Notification', 'File not exist on the system']]);

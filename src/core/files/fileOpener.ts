@@ -26,7 +26,10 @@ export async function getFileType(mimeType: string | null | undefined): Promise<
   const mime = mimeType ?? '';
   const match = FILE_KINDS.find(([fragment]) => mime.includes(fragment));
   if (match) return { success: true, typeFile: match[1] };
-  await alertDialog(translateText('File is not supported'), translateText('File is not supported from the system'));
+  await alertDialog(
+    translateText('File is not supported'),
+    translateText('File is not supported from the system'),
+  );
   return { success: false, typeFile: null };
 }
 

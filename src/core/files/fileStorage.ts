@@ -144,7 +144,7 @@ function safeFolder(dir: string): string | null {
   return plain ? trimmed : null;
 }
 
-function showDownloadFailed(): void {
+export function showDownloadFailed(): void {
   // the caller gets its answer at once; the dialog stays up on its own
   alertDialog(translateText('Download file failed'), translateText('Please download file later')).catch(
     (error: unknown) => console.error('Download failure dialog broke', error),
@@ -170,14 +170,27 @@ export function hiddenBeside(path: string, suffix: string): string {
  * not replacing on every platform, so the earlier copy steps aside first and comes back when the
  * swap fails.
  */
-export async function swapIntoPlace(partial: string, path: string): Promise<void> {
+export function swapIntoPlace(partial: string, path: string): Promise<void> {
+  return swapWith(partial, path, (previous) => platform().files.deleteFile(previous));
+}
+
+/** The same for a whole folder: the earlier folder steps aside and is removed only afterwards. */
+export function swapFolderIntoPlace(partial: string, path: string): Promise<void> {
+  return swapWith(partial, path, (previous) => platform().files.rmdir(previous));
+}
+
+async function swapWith(
+  partial: string,
+  path: string,
+  remove: (previous: string) => Promise<void>,
+): Promise<void> {
   const files = platform().files;
   if ((await files.stat(path)) === null) {
     await files.rename(partial, path);
     return;
   }
   const previous = hiddenBeside(path, 'previous');
-  await removeIfPresent(previous);
+  if ((await files.stat(previous)) !== null) await remove(previous);
   await files.rename(path, previous);
   try {
     await files.rename(partial, path);
@@ -185,8 +198,8 @@ export async function swapIntoPlace(partial: string, path: string): Promise<void
     await files.rename(previous, path);
     throw error;
   }
-  await files.deleteFile(previous).catch((cleanupError: unknown) => {
-    // the fresh copy is in place; a leftover hidden file costs only space
+  await remove(previous).catch((cleanupError: unknown) => {
+    // the fresh copy is in place; a leftover hidden copy costs only space
     console.warn('Earlier copy not removed', previous, cleanupError);
   });
 }

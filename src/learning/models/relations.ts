@@ -1,10 +1,8 @@
-import { safeFileNameFromUrl } from 'src/core/files/fileStorage';
-import { getFileUri, toWebViewUrl } from 'src/core/files/fileStorage';
+import { getFileUri, safeFileNameFromUrl, toWebViewUrl } from 'src/core/files/fileStorage';
 import { isRecord } from 'src/core/helpers/records';
+import { readStoredEntry } from '../offline/storedMaps';
 import { platform } from 'src/core/platform';
-import { readJsonKey } from 'src/core/storage/storedJson';
 import { appStore } from 'src/core/store/holder';
-import { wholeNumberId } from 'src/core/helpers/records';
 
 // What the library item and the capsule share: relations wrapped as {data: ...}, the stored file
 // names, the offline picture and the downloaded test.
@@ -33,15 +31,8 @@ export async function pictureAddress(image: unknown, imageName: unknown): Promis
   return uri ? toWebViewUrl(uri) : '';
 }
 
-function isStoredMap(value: unknown): value is Record<string, unknown> {
-  return isRecord(value);
-}
-
 /** Whether the map stored under `key` has an entry for the id; always true in a plain browser. */
 export async function storedUnder(key: string, id: unknown): Promise<boolean> {
   if (platform().name === 'web') return true;
-  const whole = wholeNumberId(id);
-  if (whole === null) return false;
-  const map = await readJsonKey(key, isStoredMap);
-  return map !== undefined && Object.hasOwn(map, String(whole));
+  return (await readStoredEntry(key, id)) !== null;
 }

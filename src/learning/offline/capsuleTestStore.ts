@@ -3,10 +3,26 @@ import { toHttpError, isApiSuccess, type ApiResponse, type HttpError } from 'src
 import { platform } from 'src/core/platform';
 import { withKeyLock } from 'src/core/storage/keyLock';
 import { signedInUserId } from 'src/core/storage/signedInUser';
-import { deleteFileAfterWrites, readJsonFile, writeJsonFile } from 'src/core/storage/storedJson';
-import type { AnswerItem } from 'src/survey/models/questionTypes';
+import {
+  deleteFileAfterWrites,
+  readJsonFile,
+  readJsonKey,
+  writeJsonFile,
+  writeJsonKey,
+} from 'src/core/storage/storedJson';
+import { asList, asRecord } from 'src/core/helpers/records';
+import { QuestionType, type AnswerItem, type QuestionView } from 'src/survey/models/questionTypes';
+import { localiseOptions } from 'src/survey/questionPages';
+import { TestCapsuleQuestion } from '../models/TestCapsuleQuestion';
 import { sendTestCapsuleApi } from '../capsuleApi';
-import { CAPSULE_TEST_DATA_FILE, CAPSULE_TEST_DATA_FOLDER, KEY_SUBMIT_TEST_OFFLINE } from './keys';
+import {
+  CAPSULE_TEST_DATA_FILE,
+  CAPSULE_TEST_DATA_FOLDER,
+  CAPSULE_TEST_FILE,
+  CAPSULE_TEST_FOLDER,
+  KEY_CAPSULE_HAS_BADGE,
+  KEY_SUBMIT_TEST_OFFLINE,
+} from './keys';
 import {
   addOwned,
   ownedIds,
@@ -17,8 +33,8 @@ import {
   type QueueRunSummary,
 } from './ownedQueue';
 
-// The capsule tests kept on the device: the answers of each test, per account, and the tests
-// submitted offline that wait for the network.
+// The capsule tests: their question views, the copy kept for offline use and the answers of each
+// test (both per account), the tests submitted offline that wait for the network, and the badges.
 
 const TEST_SEND_LOCK = 'capsule-test-send';
 
@@ -129,4 +145,109 @@ export async function submitTestCapsuleOnline(
     }
     return reply;
   });
+}
+
+// --- the test itself: question views, the stored copy, the badge list
+
+function testFolder(userId: number, capsuleId: number): string {
+  return `${CAPSULE_TEST_FOLDER}/${userId}/${capsuleId}`;
+}
+
+/** One question view of the test; picture options are fetched into the test's folder on a device. */
+export async function convertQuestionTestCapsule(
+  question: TestCapsuleQuestion,
+  capsuleId: unknown,
+  save = true,
+): Promise<QuestionView> {
+  const view: QuestionView = {
+    id: question.getId(),
+    type: question.getType(),
+    title: question.getTilteQuestion(),
+    guide: question.getGuide(),
+    answers: question.getAnswer(),
+    isTypeCheckbox: question.isTypeCheckbox(),
+    isTypeRadio: question.isTypeRadio(),
+    isTypeMatrixDropdown: question.isTypeMatrixDropdown(),
+    isTypeTextQuestion: question.isTypeTextQuestion(),
+    isTypeMatrixTextQuestion: question.isTypeMatrixTextQuestion(),
+    capsule_id: capsuleId as QuestionView['capsule_id'],
+  };
+  if (save && platform().name !== 'web' && question.isTypeRadioImage()) {
+    await localiseOptions(view, testFolder(requireUser(), requireCapsuleId(capsuleId)));
+  }
+  return view;
+}
+
+/** The test's views in the records' order, each finished (pictures included) before the next. */
+export async function convertTestCapsule(
+  records: readonly unknown[],
+  capsuleId: unknown,
+): Promise<QuestionView[]> {
+  const views: QuestionView[] = [];
+  for (const record of records) {
+    views.push(await convertQuestionTestCapsule(new TestCapsuleQuestion(asRecord(record)), capsuleId));
+  }
+  return views;
+}
+
+/** What the server takes: {question_id, result}; an unanswered text or single choice has no result. */
+export function getAnswerTestCapsule(views: readonly QuestionView[]): AnswerItem[] {
+  return views.map((view) => {
+    const rows = asList(view.answers).map((row) => asRecord(row).answer);
+    switch (view.type) {
+      case QuestionType.TEXT_QUESTION:
+      case QuestionType.SELECT_RADIO:
+        return view.model === undefined || view.model === null
+          ? { question_id: view.id }
+          : { question_id: view.id, result: view.model };
+      case QuestionType.MATRIX_TEXT_QUESTION:
+      case QuestionType.MATRIX_DROPDOWN:
+        return { question_id: view.id, result: rows };
+      case QuestionType.CHECKBOX: {
+        const ticked: number[] = [];
+        asList(view.answers).forEach((option, index) => {
+          if (asRecord(option).select === true) ticked.push(index);
+        });
+        return { question_id: view.id, result: ticked };
+      }
+      default:
+        return { question_id: view.id };
+    }
+  });
+}
+
+/** Replaces the signed-in account's stored copy of the test. */
+export async function saveTestCapsuleOffline(
+  views: readonly QuestionView[],
+  capsuleId: unknown,
+): Promise<void> {
+  const path = `${testFolder(requireUser(), requireCapsuleId(capsuleId))}/${CAPSULE_TEST_FILE}`;
+  await writeJsonFile(path, views);
+}
+
+/** The signed-in account's stored copy of the test; an empty list when there is none. */
+export async function getTestCapsuleOffline(capsuleId: unknown): Promise<QuestionView[]> {
+  const userId = signedInUserId();
+  const id = queueId(capsuleId);
+  if (userId === null || id === null) return [];
+  return ((await readJsonFile(`${testFolder(userId, id)}/${CAPSULE_TEST_FILE}`, isList)) ??
+    []) as QuestionView[];
+}
+
+/** Notes that the capsule carried a badge when it was downloaded; each id once. */
+export async function addCapsuleHasBadge(capsuleId: unknown): Promise<void> {
+  const id = requireCapsuleId(capsuleId);
+  await withKeyLock(KEY_CAPSULE_HAS_BADGE, async () => {
+    const ids = await getCapsuleHasBadge();
+    if (!ids.includes(id)) await writeJsonKey(KEY_CAPSULE_HAS_BADGE, [...ids, id]);
+  });
+}
+
+export async function getCapsuleHasBadge(): Promise<number[]> {
+  const ids: number[] = [];
+  for (const value of asList(await readJsonKey(KEY_CAPSULE_HAS_BADGE, isList))) {
+    const id = queueId(value);
+    if (id !== null && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
 }
