@@ -2,9 +2,11 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, ACCOUNTS, STORAGE } from './fixtures';
 import { APP_URL, STANDIN_URL } from './addresses';
 import { AppShell } from './pages/appShell';
+import { HomePage } from './pages/homePage';
 import { MainLayout } from './pages/mainLayout';
 import { Navigations } from './pages/navigations';
 import { RoutedScreen } from './pages/routedScreen';
+import { firstSurveyId } from '../stand-in/data/surveys';
 
 // Every address of the route table opened in the built app, and a start without a connection.
 
@@ -27,9 +29,10 @@ async function routeTable(): Promise<RouteEntry[]> {
   return router.buildRouteTable();
 }
 
-/** Fills every `:name` parameter with 1. */
+/** Fills every `:name` parameter with 1; a survey screen gets one of the signed-in demo's own surveys. */
 function addressOf(path: string): string {
-  return path.replace(/:\w+/g, '1');
+  const id = path.startsWith('/investigator/') ? String(firstSurveyId(0)) : '1';
+  return path.replace(/:\w+/g, id);
 }
 
 /** Waits until no request of the page is under way, so that late failures belong to their screen. */
@@ -51,7 +54,7 @@ test('every address resolves', async ({ signedInPage: page, consoleErrors }) => 
   const navigations = new Navigations(page);
   const settled = requestsSettled(page);
   await app.open('/');
-  await expect(screen.placeholderTitle).toHaveText('Home');
+  await new HomePage(page).expectShown();
   await navigations.watch();
 
   // a route without a title keeps the header's last one
@@ -90,10 +93,9 @@ test('offline start with a valid stored token', async ({
 }) => {
   const app = new AppShell(page);
   const layout = new MainLayout(page);
-  const screen = new RoutedScreen(page);
-
+  const home = new HomePage(page);
   await app.open('/');
-  await expect(screen.placeholderTitle).toHaveText('Home');
+  await home.expectShown();
   await expect(layout.title).toHaveText('Coachee');
   await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
 
@@ -116,7 +118,7 @@ test('offline start with a valid stored token', async ({
   await page.reload();
 
   await expect(page).toHaveURL(/#\/$/);
-  await expect(screen.placeholderTitle).toHaveText('Home');
+  await home.expectShown();
   await expect(layout.title).toHaveText('Investigator');
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('dialog')).toHaveCount(0);

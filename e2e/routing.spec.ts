@@ -1,5 +1,6 @@
 import { test, expect, ACCOUNTS, STORAGE, markIntroduceDone } from './fixtures';
 import { AppShell } from './pages/appShell';
+import { HomePage } from './pages/homePage';
 import type { Page } from '@playwright/test';
 
 // The navigation guard in the built app: session, first run, permissions, the catch-all and the socket.
@@ -54,12 +55,12 @@ test.describe('signed in', () => {
     const app = new AppShell(page);
     await app.open('/no-such-screen');
     await expect(page).toHaveURL(/#\/$/);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await new HomePage(page).expectShown();
     await app.open('/setting');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await app.open('/login');
     await expect(page).toHaveURL(/#\/$/);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await new HomePage(page).expectShown();
   });
 });
 

@@ -236,6 +236,11 @@ function location(communeId: number): UserSurveyRow['location'] {
   return { data: { ...commune, all_address: all, workplace } };
 }
 
+/** The first user-survey id of the n-th investigator (from 0): the demo account's first is 101. */
+export function firstSurveyId(investigatorIndex: number): number {
+  return 100 * (investigatorIndex + 1) + 1;
+}
+
 const STATUS_CYCLE: readonly SurveyStatus[] = ['INPROGRESS', 'INPROGRESS', 'FINISHED', 'NOT_START'];
 const COMMUNES = [111, 112, 121, 211];
 

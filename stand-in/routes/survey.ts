@@ -5,6 +5,7 @@ import {
   OPTION_PICTURES,
   TINY_PNG_BASE64,
   answeredItems,
+  firstSurveyId,
   questionSet,
   sampleCollections,
   sampleUserSurveys,
@@ -39,7 +40,7 @@ function buildArea(users: SampleUser[]): SurveyArea {
     .filter((u) => u.is_investigator)
     .forEach((u, index) => {
       // the first investigator gets more surveys than one page of the list holds
-      for (const row of sampleUserSurveys(u.id, 100 * (index + 1) + 1, index === 0 ? 12 : 4)) {
+      for (const row of sampleUserSurveys(u.id, firstSurveyId(index), index === 0 ? 12 : 4)) {
         userSurveys.push(row);
         collections.set(row.id, sampleCollections(pages, nextCollectionId, row.completed_quantity));
         nextCollectionId += row.completed_quantity;

@@ -21,7 +21,7 @@ export const screens = {
   NetworkSearchFriendPage: placeholder,
   SearchPage: placeholder,
   // coaching
-  HomePage: placeholder,
+  HomePage: () => import('src/coaching/screens/HomePage.vue'),
   Loading: placeholder,
   RankingPage: placeholder,
   DailyTaskPage: placeholder,
@@ -35,9 +35,9 @@ export const screens = {
   EDashboardPage: placeholder,
   EDashboardDetailPage: placeholder,
   // survey
-  Investigator: placeholder,
-  ListSurveysPage: placeholder,
-  DetailSurveyPage: placeholder,
+  Investigator: () => import('src/survey/screens/Investigator.vue'),
+  ListSurveysPage: () => import('src/survey/screens/ListSurveysPage.vue'),
+  DetailSurveyPage: () => import('src/survey/screens/DetailSurveyPage.vue'),
   AddCollectionPage: placeholder,
   DetailCollectionPage: placeholder,
   StatisticPage: placeholder,
