@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
@@ -256,6 +256,36 @@ describe('buildHistoryPages and buildQuestionView', () => {
     // picture options and photos of a read-only view go to the survey folder itself
     expect(optionAddresses(page7?.questions[1])).toEqual([`${WEB_VIEW}survey/5/a.png`]);
     expect(page7?.questions[1]?.photos).toEqual([{ id: 40, file: `${WEB_VIEW}survey/5/photo.png` }]);
+  });
+
+  it('fetches the pictures one after the other, in list order', async () => {
+    const photo = (page: number, id: number, name: string) =>
+      answered(page, questionRecord(id, 'TEXT_QUESTION'), 'x', {
+        attachment: { data: [{ file: `http://srv/img/${name}` }] },
+      });
+    serveAll('first.png', 'second.png', 'third.png');
+    const download = fake().download;
+    const serve = download.download.bind(download);
+    let inFlight = 0;
+    let most = 0;
+    const order: string[] = [];
+    vi.spyOn(download, 'download').mockImplementation(async (url, path) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      order.push(url);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      try {
+        return await serve(url, path);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    await buildHistoryPages(
+      [photo(9, 1, 'first.png'), photo(2, 2, 'second.png'), photo(9, 3, 'third.png')],
+      5,
+    );
+    expect(order).toEqual(['first.png', 'second.png', 'third.png'].map((n) => `http://srv/img/${n}`));
+    expect(most).toBe(1);
   });
 
   it('in a plain browser keeps the photo addresses of the server', async () => {

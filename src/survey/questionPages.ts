@@ -145,26 +145,22 @@ function byPageId(a: unknown, b: unknown): number {
   return 0;
 }
 
-/** A sent response's answered items into read-only pages, ascending by page id. */
+/**
+ * A sent response's answered items into read-only pages, ascending by page id. On a device their
+ * pictures are fetched one after the other, in list order: a cheap phone on a weak line copes.
+ */
 export async function buildHistoryPages(
   items: unknown,
   userSurveyId: QuestionId,
 ): Promise<QuestionPageView[]> {
-  const groups = new Map<
-    string,
-    { id: unknown; view: QuestionPageView; questions: Promise<QuestionView>[] }
-  >();
+  const groups = new Map<string, { id: unknown; view: QuestionPageView }>();
   for (const item of asList(items)) {
     if (!isRecord(item)) continue;
     const pageRecord = wrappedRecord(item.page);
     const key = String(pageRecord.id);
     let group = groups.get(key);
     if (!group) {
-      group = {
-        id: pageRecord.id,
-        view: { page: { ...pageRecord, total: 0 }, questions: [] },
-        questions: [],
-      };
+      group = { id: pageRecord.id, view: { page: { ...pageRecord, total: 0 }, questions: [] } };
       groups.set(key, group);
     }
     const question = new SurveyQuestion(
@@ -174,15 +170,9 @@ export async function buildHistoryPages(
     );
     question.setHistory(item.data);
     group.view.page.total = (group.view.page.total ?? 0) + 1;
-    group.questions.push(buildQuestionView(question, userSurveyId));
+    group.view.questions.push(await buildQuestionView(question, userSurveyId));
   }
-  const ordered = [...groups.values()].sort((a, b) => byPageId(a.id, b.id));
-  await allOrFirstFailure(
-    ordered.map(async (group) => {
-      group.view.questions = await allOrFirstFailure(group.questions);
-    }),
-  );
-  return ordered.map((group) => group.view);
+  return [...groups.values()].sort((a, b) => byPageId(a.id, b.id)).map((group) => group.view);
 }
 
 /** A deep copy of stored pages, every question's `isHistory` set to the flag; the input is left as it was. */
