@@ -53,12 +53,14 @@ describe('the draft autosave', () => {
     expect(saved).toEqual([]);
   });
 
-  it('saves again once a failed Submit gives the screen back', () => {
+  it('a failed Submit saves the title it cancelled, and the saves go on', () => {
+    type('Visit');
     autosave.stop();
     autosave.resume();
-    type('Visit');
-    vi.advanceTimersByTime(500);
     expect(saved).toEqual(['Visit']);
+    type('Visit 2');
+    vi.advanceTimersByTime(500);
+    expect(saved).toEqual(['Visit', 'Visit 2']);
   });
 
   it('writes a waiting title when the screen is left, and nothing after', () => {

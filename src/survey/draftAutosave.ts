@@ -43,9 +43,10 @@ export class DraftAutosave {
     this.timer.cancel();
   }
 
-  /** Submit failed and the screen stays: the draft is kept up to date again. */
+  /** Submit failed and the screen stays: the draft takes what the screen holds, and is kept so again. */
   resume(): void {
     this.stopped = false;
+    this.saveNow();
   }
 
   /** The screen goes: a title still waiting for its pause is written now. */
