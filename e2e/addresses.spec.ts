@@ -94,10 +94,14 @@ test('offline start with a valid stored token', async ({
   const app = new AppShell(page);
   const layout = new MainLayout(page);
   const home = new HomePage(page);
+  const settled = requestsSettled(page);
   await app.open('/');
   await home.expectShown();
   await expect(layout.title).toHaveText('Coachee');
   await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
+  // the survey cards and the reports of their texts are in before the network goes
+  await expect(home.cards().first()).toBeVisible();
+  await settled();
 
   // the guard kept a copy of the user for starts without a connection; a role the server does not
   // hold tells the copy from the server's reply
