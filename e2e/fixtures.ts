@@ -71,6 +71,16 @@ export class StandIn {
     return res.delivered;
   }
 
+  /** Sends a socket payload the stand-in builds by kind ("MESSAGE" or a sub-type); answers how many got it. */
+  async notifyKind(
+    userId: number,
+    kind: string,
+    options: { fromUserId?: number; channel?: 'USER' | 'GROUP'; ids?: Record<string, number> } = {},
+  ): Promise<number> {
+    const res = (await this.call('POST', '/__test/notify', { userId, kind, ...options })) as { delivered: number };
+    return res.delivered;
+  }
+
   /** The user of each socket connected for this test. */
   async socketUsers(): Promise<number[]> {
     const { sockets } = (await this.call('GET', '/__test/sockets')) as { sockets: { userId: number }[] };

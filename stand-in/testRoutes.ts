@@ -1,5 +1,6 @@
 import type { App, StandInContext } from './context';
 import { tenantRoom } from './context';
+import { SAMPLE_NOTIFICATION_KINDS, sampleNotification } from './data/notifications';
 import type { FailReply, FailStatus, Tenants } from './state';
 
 // Control routes for the test suites, each acting on the caller's data set: reset, one-shot
@@ -14,6 +15,15 @@ function isFailStatus(value: unknown): value is FailStatus {
 
 function isFailReply(value: unknown): value is FailReply | undefined {
   return value === undefined || FAIL_REPLIES.includes(value as FailReply);
+}
+
+function isIdMap(value: unknown): value is Record<string, number> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((id) => typeof id === 'number')
+  );
 }
 
 export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenants): void {
@@ -70,12 +80,27 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
     return c.json({ ok: true });
   });
 
+  /** `payload` as given, or one built by `kind` ("MESSAGE" or a sub-type) for the signed-in `userId` */
   app.post('/__test/notify', (c) => {
-    const { userId, payload } = ctx.fields(c);
+    const { userId, payload, kind, fromUserId, channel, ids } = ctx.fields(c);
     if (userId !== undefined && typeof userId !== 'number') {
       return c.json({ ok: false, error: 'userId must be a number' }, 400);
     }
-    return c.json({ ok: true, delivered: ctx.notify(userId, payload) });
+    if (kind === undefined) return c.json({ ok: true, delivered: ctx.notify(userId, payload) });
+    const to = typeof userId === 'number' ? ctx.state.userById(userId) : undefined;
+    const built =
+      to && typeof kind === 'string'
+        ? sampleNotification(kind, to, {
+            from: typeof fromUserId === 'number' ? ctx.state.userById(fromUserId) : undefined,
+            channel: channel === 'GROUP' ? 'GROUP' : 'USER',
+            ids: isIdMap(ids) ? ids : undefined,
+          })
+        : null;
+    if (!built) {
+      const kinds = SAMPLE_NOTIFICATION_KINDS.join(', ');
+      return c.json({ ok: false, error: `a known userId and a kind (${kinds}) are required` }, 400);
+    }
+    return c.json({ ok: true, delivered: ctx.notify(userId, built), payload: built });
   });
 
   app.get('/__test/sockets', async (c) => {
