@@ -58,7 +58,7 @@ export default defineConfig({
     {
       command: preview,
       url: `${APP_URL}/`,
-      env: { VITE_API_URL: STANDIN_URL, VITE_SOCKET_URL: STANDIN_URL },
+      env: { VITE_API_URL: STANDIN_URL, VITE_SOCKET_URL: STANDIN_URL, VITE_PLAYGROUND: '1' },
       reuseExistingServer: !CI,
       timeout: 180_000,
       stdout: 'ignore',

@@ -14,6 +14,8 @@ export TZ=UTC
 # the build the journeys run talks to the stand-in server
 export VITE_API_URL="http://127.0.0.1:${E2E_STANDIN_PORT:-3100}"
 export VITE_SOCKET_URL="$VITE_API_URL"
+# the test build also holds the question forms' playground page
+export VITE_PLAYGROUND=1
 
 stage() {
   echo ""

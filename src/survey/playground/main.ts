@@ -1,0 +1,29 @@
+import 'quasar/dist/quasar.css';
+import { createApp, type App } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
+import { installGlobals } from 'src/core/helpers/globals';
+import { setAppRouter } from 'src/core/router/holder';
+import { buildStore } from 'src/core/store';
+import { setAppStore } from 'src/core/store/holder';
+import QuestionPlayground from './QuestionPlayground.vue';
+
+// The question forms on a page of their own, for trying them by hand and for the browser journeys.
+// Served by the development server and by test builds only, never part of the app's own page.
+
+const store = buildStore();
+setAppStore(store);
+const empty = { render: () => null };
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    { path: '/performance', name: 'performance', component: empty },
+    { path: '/:pathMatch(.*)*', name: 'elsewhere', component: empty },
+  ],
+});
+setAppRouter(router);
+
+const app: App = createApp(QuestionPlayground);
+app.use(Quasar, uiKitOptions).use(store).use(router);
+installGlobals(app);
+void router.push({ name: 'performance' }).then(() => app.mount('#playground'));
