@@ -9,6 +9,8 @@ export const LIST_SURVEY_OFFLINE_KEY = 'list_survey_offline';
 export const LIST_SURVEY_DRAFT_KEY = 'list_survey_draft';
 /** the waiting register: user-survey id -> [{key: entry}], newest first */
 export const SUBMIT_SURVEY_OFFLINE_KEY = 'submit_survey_offline';
+/** completed counts still to be raised: user-survey id -> how many (a raise that failed is retried) */
+export const COUNT_RETRY_KEY = 'survey_count_retry';
 
 export const SURVEY_QUESTION_FILE = 'survey-question.json';
 export const SURVEY_DRAFT_FILE = 'survey-draft.json';

@@ -182,7 +182,7 @@ describe('a response answered offline', () => {
     app.apiClient.interceptors.response.eject(refuse);
     expect(await posts()).toHaveLength(1);
     expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([
-      { id: expect.any(String), title: 'Refused once' },
+      { id: expect.any(String), title: 'Refused once', refusal: 'Survey is closed' },
     ]);
 
     await app.send.sendSurveyCollectionWhenOnline();

@@ -148,13 +148,12 @@ describe('sendSurveyCollectionWhenOnline', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a reply with success 0', { data: { success: 0, message: 'Refused', data: null } }],
     [
       'a 200 that is no envelope (a captive portal page)',
       '<html>Sign in to the hotel Wi-Fi</html>' as unknown as ApiResponse,
     ],
     ['no reply', new HttpError(undefined, undefined)],
-    ['a 422', new HttpError({ data: { success: 0, message: 'invalid' } }, 422)],
+    ['a 500', new HttpError({ data: { success: 0, message: 'Server Error' } }, 500)],
   ])('keeps the responses and their files after %s, and sends them again next time', async (_case, reply) => {
     await queue(3, 111, 'one', ['1_a.jpg']);
     await queue(3, 222, 'two');
@@ -171,6 +170,72 @@ describe('sendSurveyCollectionWhenOnline', () => {
     await run();
     expect(posted()).toHaveLength(3);
     expect(await getSubmitSurveyOffline()).toEqual({});
+  });
+
+  it.each<[string, (message: string) => Reply]>([
+    ['success 0', (message) => ({ data: { success: 0, message, data: null } })],
+    [
+      'a 422',
+      (message) =>
+        new HttpError({ data: { success: 0, message: 'invalid', data: { 'data.0.title': message } } }, 422),
+    ],
+  ])(
+    'after %s for the whole post, posts one per request: only the refused one waits, with the message',
+    async (_c, refuse) => {
+      await queue(3, 111, 'one');
+      await queue(3, 222, 'two');
+      await queue(3, 333, 'three');
+      replies = [refuse('Refused together'), accepted, refuse('Title taken'), accepted];
+
+      expect(await run()).toMatchObject({ accepted: ['3'], failed: ['3'] });
+      expect(posted().map((b) => b.data.map((c) => c.title))).toEqual([
+        ['three', 'two', 'one'],
+        ['three'],
+        ['two'],
+        ['one'],
+      ]);
+      expect(posted().every((b) => b.user_survey_id === '3')).toBe(true);
+      expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
+        { id: '222', title: 'two', refusal: 'Title taken' },
+      ]);
+      expect(
+        device()
+          .files.paths()
+          .filter((p) => /survey\/3\/\d+\/survey\.json$/.test(p)),
+      ).toEqual(['survey/3/222/survey.json']);
+    },
+  );
+
+  it('a transport failure while posting one per request stops there: the rest waits, the accepted leave', async () => {
+    await queue(3, 111, 'one');
+    await queue(3, 222, 'two');
+    await queue(3, 333, 'three');
+    replies = [
+      { data: { success: 0, message: 'No', data: null } },
+      accepted,
+      new HttpError(undefined, undefined),
+    ];
+
+    await run();
+    expect(posted()).toHaveLength(3);
+    expect((await getListSendingCollection({ user_survey_id: 3 })).map((r) => r.title)).toEqual([
+      'two',
+      'one',
+    ]);
+  });
+
+  it('a response stored again after a refusal loses the refusal note', async () => {
+    await queue(3, 111, 'one');
+    replies = [{ data: { success: 0, message: 'Closed', data: null } }];
+    await run();
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
+      { id: '111', title: 'one', refusal: 'Closed' },
+    ]);
+
+    await storeCollectionOffline(3, 111, collection('one, fixed'));
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
+      { id: '111', title: 'one, fixed' },
+    ]);
   });
 
   it('skips a response whose file is missing; it leaves the register with the ones sent', async () => {
@@ -291,10 +356,30 @@ describe('sendSurveyCollectionWhenOnline', () => {
 
     await run();
     expect(posted().map((b) => b.data.map((c) => c.title))).toEqual([['mine']]);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([]);
+    useStore(OTHER, true);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '222', title: 'theirs' }]);
     expect(await getListSendingCollection({ user_survey_id: 5 })).toEqual([
       { id: '333', title: 'theirs too' },
     ]);
+  });
+
+  it.each([
+    ['another account signs in', () => useStore(OTHER, true)],
+    ['the session is replaced', () => setToken('test-token-of-another', Date.now() + 3_600_000)],
+  ])('stops when %s in the middle of a run: nothing more goes out under it', async (_c, switchAccount) => {
+    await queue(3, 111, 'mine', ['1_a.jpg']);
+    await queue(4, 222, 'mine too');
+    upload.mockImplementationOnce(async (name) => {
+      await switchAccount();
+      return { success: true, nameFife: `server_${name}`, urlFife: null, typeFife: 'image/jpeg' };
+    });
+
+    expect(await run()).toMatchObject({ status: 'no-user' });
+    expect(post).not.toHaveBeenCalled();
+    useStore(ME, true);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toHaveLength(1);
+    expect(await getListSendingCollection({ user_survey_id: 4 })).toHaveLength(1);
   });
 
   it('sends nothing before the signed-in user is loaded, nor without a session', async () => {
@@ -354,6 +439,19 @@ describe('submitCollectionOnline', () => {
       ],
     });
     expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([]);
+  });
+
+  it('posts nothing for a draft whose response already waits, and says so', async () => {
+    await queue(3, 111, 'Visit');
+    expect((await submitCollectionOnline(3, input, { draftKey: 111 })).outcome).toBe('already-waiting');
+    expect(post).not.toHaveBeenCalled();
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toHaveLength(1);
+  });
+
+  it("does not re-submit another account's waiting response", async () => {
+    await queue(3, 111, 'theirs', [], OTHER);
+    expect((await submitCollectionOnline(3, input, { waitingKey: 111 })).outcome).toBe('already-sent');
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('reports a failed photo upload and posts nothing', async () => {

@@ -22,6 +22,7 @@ import {
   deleteCollectionFolderLocked,
   getSubmitSurveyOffline,
   isWaiting,
+  markRefusedLocked,
   readWaitingResponse,
   recoverSurveyFolders,
   removeDraftCollection,
@@ -62,7 +63,7 @@ export interface PendingSendResult {
   accepted: boolean;
   /** the server signed the user out: the run ends here */
   unauthorized: boolean;
-  /** the entries that went into the post */
+  /** the entries the server accepted */
   sent: HandledEntry[];
   /** the entries whose stored response is gone (no file, nothing left in its folder) */
   skipped: HandledEntry[];
@@ -71,6 +72,15 @@ export interface PendingSendResult {
    * aside); they stay listed and waiting
    */
   held: string[];
+  /** the entries the server refused, with its message; they stay waiting */
+  refused: Refusal[];
+  /** the signed-in account changed during the send: the rest waits for its owner */
+  accountChanged?: boolean;
+}
+
+export interface Refusal {
+  key: string;
+  message: string;
 }
 
 export interface SendRunSummary {
@@ -144,26 +154,74 @@ async function readableResponse(
   return (await collectionFolderHoldsData(userSurveyId, key)) ? 'held' : 'gone';
 }
 
+type PostOutcome =
+  | { kind: 'accepted' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unauthorized' }
+  | { kind: 'no-reply' };
+
+/** The text the user sees for a refusal: the field messages of a 422, else the server's message. */
+function refusalMessage(body: unknown): string {
+  const envelope = asRecord(asRecord(body).data);
+  const fields = Object.values(asRecord(envelope.data)).filter((m): m is string => typeof m === 'string');
+  if (fields.length > 0) return fields.join(' ');
+  return typeof envelope.message === 'string' ? envelope.message : '';
+}
+
+function isEnvelope(body: unknown): boolean {
+  const envelope = asRecord(asRecord(body).data);
+  return typeof envelope.success === 'number';
+}
+
+/** One post of collections, told apart: accepted, refused by the server, or no usable reply. */
+async function postCollections(userSurveyId: string, collections: SurveyCollection[]): Promise<PostOutcome> {
+  let reply: ApiResponse;
+  try {
+    reply = await addCollectionApi({ user_survey_id: userSurveyId, data: collections }, BACKGROUND);
+  } catch (error) {
+    // the HTTP client shows its dialog on its own
+    const { status, data } = toHttpError(error);
+    if (status === CommonConstants.HTTP_CODE_UNAUTHORIZED) return { kind: 'unauthorized' };
+    if (status === CommonConstants.HTTP_CODE_UNPROCESSABLE_ENTITY)
+      return { kind: 'refused', message: refusalMessage(data) };
+    return { kind: 'no-reply' };
+  }
+  if (isApiSuccess(reply)) return { kind: 'accepted' };
+  // `success` 0 in the envelope is the server's refusal; anything else (a sign-in page) is no reply
+  return isEnvelope(reply) ? { kind: 'refused', message: refusalMessage(reply) } : { kind: 'no-reply' };
+}
+
 /**
- * Posts one survey's waiting responses in one request, newest first. Entries whose stored response
- * cannot be read are reported as skipped. Deletes nothing: the caller settles the register.
+ * Posts one survey's waiting responses in one request, newest first. When the server refuses that
+ * post, the same run posts them one per request, so that one refused response does not hold back
+ * the others. Entries whose stored response cannot be read are reported apart. Deletes nothing: the
+ * caller settles the register.
  */
 export async function sendPendingCollections(
   entries: readonly PendingListEntry[],
   userSurveyId: string,
   options: SendOptions = {},
 ): Promise<PendingSendResult> {
-  const sent: HandledEntry[] = [];
+  const built: HandledEntry[] = [];
   const skipped: HandledEntry[] = [];
   const held: string[] = [];
   const collections: SurveyCollection[] = [];
-  const failed = async (unauthorized?: boolean): Promise<PendingSendResult> => ({
-    accepted: false,
-    unauthorized: unauthorized ?? (await signedOut()),
+  const owner = signedInUserId();
+  const token = await getToken();
+  // a change of account during the run: the rest waits for its owner's session
+  const sessionHolds = async (): Promise<boolean> =>
+    owner !== null && signedInUserId() === owner && (await getToken()) === token;
+  const result = (accepted: boolean, sent: HandledEntry[], more: Partial<PendingSendResult> = {}) => ({
+    accepted,
+    unauthorized: false,
     sent,
     skipped,
     held,
+    refused: [],
+    ...more,
   });
+  const failed = async (unauthorized?: boolean): Promise<PendingSendResult> =>
+    result(false, [], { unauthorized: unauthorized ?? (await signedOut()) });
 
   for (const entry of entries) {
     const key = registerEntryKey(entry);
@@ -180,6 +238,7 @@ export async function sendPendingCollections(
       skipped.push(handled);
       continue;
     }
+    if (!(await sessionHolds())) return result(false, [], { accountChanged: true });
     const answers = await uploadAnswerPhotos(
       validateAnswers(file.data as QuestionPageView[]).data,
       BACKGROUND,
@@ -192,32 +251,47 @@ export async function sendPendingCollections(
       latitude: coordinate(file.latitude),
       longitude: coordinate(file.longitude),
     });
-    sent.push(handled);
+    built.push(handled);
   }
-  if (collections.length === 0) return { accepted: true, unauthorized: false, sent, skipped, held };
+  if (collections.length === 0) return result(true, []);
 
   await pause(options.pauseMs ?? SEND_PAUSE_MS);
-  let reply: ApiResponse;
-  try {
-    reply = await addCollectionApi({ user_survey_id: userSurveyId, data: collections }, BACKGROUND);
-  } catch (error) {
-    // the HTTP client has shown its dialog
-    return failed(toHttpError(error).status === CommonConstants.HTTP_CODE_UNAUTHORIZED);
+  if (!(await sessionHolds())) return result(false, [], { accountChanged: true });
+  const whole = await postCollections(userSurveyId, collections);
+  if (whole.kind === 'accepted') return result(true, built);
+  if (whole.kind === 'unauthorized') return failed(true);
+  if (whole.kind === 'no-reply') return failed(false);
+  if (collections.length === 1)
+    return result(false, [], { refused: [{ key: built[0]?.key ?? '', message: whole.message }] });
+
+  // one per request: the accepted ones leave the queue, the refused ones wait with their message
+  const sent: HandledEntry[] = [];
+  const refused: Refusal[] = [];
+  for (const [at, collection] of collections.entries()) {
+    const handled = built[at];
+    if (!handled) continue;
+    if (!(await sessionHolds())) return result(false, sent, { refused, accountChanged: true });
+    const single = await postCollections(userSurveyId, [collection]);
+    if (single.kind === 'accepted') sent.push(handled);
+    else if (single.kind === 'refused') refused.push({ key: handled.key, message: single.message });
+    // a transport failure or a 401 ends the splitting: the rest waits for the next run
+    else return result(false, sent, { refused, unauthorized: single.kind === 'unauthorized' });
   }
-  if (!isApiSuccess(reply)) return failed(false);
-  return { accepted: true, unauthorized: false, sent, skipped, held };
+  return result(refused.length === 0, sent, { refused });
 }
 
 /**
- * After an accepted post: reads the register as it stands now and takes out the handled entries
- * that are unchanged; entries queued or stored again during the post stay. The folders of the
- * responses sent go too.
+ * After a post: reads the register as it stands now and takes out the handled entries that are
+ * unchanged; entries queued or stored again during the post stay. The folders of the responses
+ * sent go too, and refused ones are marked with the server's message.
  */
-async function settleAccepted(userSurveyId: string, result: PendingSendResult): Promise<void> {
+async function settle(userSurveyId: string, result: PendingSendResult): Promise<void> {
   const handled = new Map<string, string>();
   for (const item of [...result.sent, ...result.skipped]) handled.set(item.key, item.snapshot);
   const sentKeys = new Set(result.sent.map((item) => item.key));
   await withPendingLock(async () => {
+    await markRefusedLocked(userSurveyId, result.refused);
+    if (handled.size === 0) return;
     const removed = await removePendingEntriesLocked(
       userSurveyId,
       (key, entry) => handled.get(key) === JSON.stringify(entry),
@@ -267,14 +341,13 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
       summary.failed.push(surveyId);
       continue;
     }
-    if (result.unauthorized)
-      return { ...summary, status: 'unauthorized', failed: [...summary.failed, surveyId] };
-    if (!result.accepted) {
-      summary.failed.push(surveyId);
-      continue;
-    }
-    await settleAccepted(surveyId, result);
-    summary.accepted.push(surveyId);
+    // what the server accepted leaves the queue, whatever happened after it
+    if (result.accepted || result.sent.length > 0 || result.refused.length > 0)
+      await settle(surveyId, result);
+    if (result.sent.length > 0 || result.accepted) summary.accepted.push(surveyId);
+    if (!result.accepted) summary.failed.push(surveyId);
+    if (result.unauthorized) return { ...summary, status: 'unauthorized' };
+    if (result.accountChanged) return { ...summary, status: 'no-user' };
   }
   return summary;
 }
@@ -317,9 +390,10 @@ export interface OnlineSubmitResult {
   /**
    * "upload-failed": a photo did not upload and nothing was posted; "refused": the server answered
    * with success other than 1; "request-failed": no reply or an error status (the HTTP client has
-   * shown its dialog); "already-sent": the background send posted it meanwhile.
+   * shown its dialog); "already-sent": the background send posted it meanwhile; "already-waiting":
+   * the draft was submitted offline already and waits to be sent, so nothing was posted.
    */
-  outcome: 'accepted' | 'refused' | 'upload-failed' | 'request-failed' | 'already-sent';
+  outcome: 'accepted' | 'refused' | 'upload-failed' | 'request-failed' | 'already-sent' | 'already-waiting';
   reply?: ApiResponse;
   error?: HttpError;
 }
@@ -337,6 +411,10 @@ export async function submitCollectionOnline(
   const submit = async (): Promise<OnlineSubmitResult> => {
     if (target.waitingKey !== undefined && !(await isWaiting(surveyId, target.waitingKey))) {
       return { outcome: 'already-sent' };
+    }
+    // a draft whose response waits already would reach the server twice
+    if (target.draftKey !== undefined && (await isWaiting(surveyId, target.draftKey))) {
+      return { outcome: 'already-waiting' };
     }
     const answers = await uploadAnswerPhotos(validateAnswers(input.pages).data);
     if (!answers) return { outcome: 'upload-failed' };
@@ -359,5 +437,6 @@ export async function submitCollectionOnline(
     if (target.draftKey !== undefined) await removeDraftCollection(surveyId, target.draftKey, true);
     return { outcome: 'accepted', reply };
   };
-  return target.waitingKey === undefined ? submit() : withKeyLock(SEND_LOCK, submit);
+  // under the send's lock: a response waiting now, or queued by the time this runs, is posted once
+  return withKeyLock(SEND_LOCK, submit);
 }

@@ -255,6 +255,7 @@ describe('drafts', () => {
       title: 'first, renamed',
       address: '[]',
       data: pages(textQuestion(1, 'x')),
+      user_id: ME,
     });
   });
 
@@ -264,7 +265,7 @@ describe('drafts', () => {
     register['3']?.push({ '2': 'not saved' });
 
     expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([{ id: '1', title: 'one' }]);
-    await setStorage(LIST_SURVEY_DRAFT_KEY, '{"3":[{"9":"written elsewhere"}]}');
+    await setStorage(LIST_SURVEY_DRAFT_KEY, `{"3":[{"9":{"title":"written elsewhere","user_id":${ME}}}]}`);
     expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([
       { id: '9', title: 'written elsewhere' },
     ]);
@@ -379,6 +380,25 @@ describe('an offline submit', () => {
     expect(await getSurveyCollection(3, 111)).toMatchObject({ title: 'Visit' });
   });
 
+  it('a count that cannot be raised does not fail the queued response; it is raised at the next list load', async () => {
+    await storeSurveys([userSurvey(3, ME, 10, 4)]);
+    await saveDraftCollection(pages(), 3, 111, 'Visit', '[]');
+    const set = device().preferences.set.bind(device().preferences);
+    const full = vi
+      .spyOn(device().preferences, 'set')
+      .mockImplementation((key, value) =>
+        key === LIST_SURVEY_OFFLINE_KEY ? Promise.reject(new Error('QuotaExceededError')) : set(key, value),
+      );
+
+    await expect(storeCollectionOffline(3, 111, collection('Visit'))).resolves.toBe(true);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '111', title: 'Visit' }]);
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([]);
+    full.mockRestore();
+
+    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 5 });
+    expect((await getListSurveyOffline())[0]).toMatchObject({ completed_quantity: 5 });
+  });
+
   it('needs a signed-in owner', async () => {
     useStore(null);
     await expect(storeCollectionOffline(3, 111, collection('Visit'))).rejects.toThrow(/signed-in/);
@@ -479,5 +499,30 @@ describe('other files', () => {
       data: 'iVBORw0KGgo=',
       encoding: 'base64',
     });
+  });
+});
+
+describe('accounts on one device', () => {
+  it("lists, opens and deletes only the signed-in user's drafts and waiting responses", async () => {
+    useStore(OTHER);
+    await saveDraftCollection(pages(), 3, 1, 'their draft', '[]');
+    await storeCollectionOffline(3, 2, collection('their response'));
+    useStore(ME);
+    await saveDraftCollection(pages(), 3, 3, 'my draft', '[]');
+
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([{ id: '3', title: 'my draft' }]);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([]);
+    expect(await getSurveyDraft(3, 1)).toEqual({});
+    expect(await getSurveyCollection(3, 2)).toEqual({});
+    await removeDraftCollection(3, 1, true);
+    expect(await removePendingCollection(3, 2)).toBe(false);
+    await expect(storeCollectionOffline(3, 2, collection('taken over'))).rejects.toThrow(/another account/);
+
+    useStore(OTHER);
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([{ id: '1', title: 'their draft' }]);
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
+      { id: '2', title: 'their response' },
+    ]);
+    expect(await getSurveyCollection(3, 2)).toMatchObject({ title: 'their response' });
   });
 });

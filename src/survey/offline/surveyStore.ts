@@ -1,6 +1,7 @@
 import { Pagination } from 'src/core/constants/pagination';
 import { storeMediaFile, type LocalMediaFile } from 'src/core/files/fileStorage';
 import type { Query } from 'src/core/http/httpClient';
+import { removeStorage } from 'src/core/storage/keyValueStore';
 import { platform } from 'src/core/platform';
 import { appStore } from 'src/core/store/holder';
 import type { AppStore } from 'src/core/store';
@@ -14,6 +15,7 @@ import { signedInUserId } from 'src/core/storage/signedInUser';
 import {
   addressDataPath,
   collectionFolder,
+  COUNT_RETRY_KEY,
   idText,
   LIST_SURVEY_DRAFT_KEY,
   LIST_SURVEY_OFFLINE_KEY,
@@ -50,8 +52,11 @@ export { surveyFolder, surveyQuestionFolder };
 export const STATUS_INPROGRESS: SurveyStatus = 'INPROGRESS';
 export const STATUS_FINISHED: SurveyStatus = 'FINISHED';
 
-/** the draft register: user-survey id -> list, newest first, of {collection key: title} */
-export type DraftTitleMap = Record<string, Record<string, string>[]>;
+/** a draft's register value: its title and owner (a bare title: written before drafts had owners) */
+export type DraftTitle = string | { title: string; user_id: number | null };
+
+/** the draft register: user-survey id -> list, newest first, of {collection key: title and owner} */
+export type DraftTitleMap = Record<string, Record<string, DraftTitle>[]>;
 
 /**
  * What the waiting register keeps of a response: what the send and the lists read. The pages with
@@ -80,6 +85,8 @@ export interface DraftRecord {
   title: string;
   address: string;
   data: QuestionPageView[];
+  /** the account that wrote it; only that account sees it */
+  user_id?: number | null;
 }
 
 /** a row of the draft and waiting lists */
@@ -87,6 +94,8 @@ export interface ResponseRow {
   /** the collection key */
   id: string;
   title: string;
+  /** a waiting response the server refused: its message; the response waits until changed */
+  refusal?: string;
 }
 
 export interface ResponseListQuery {
@@ -132,6 +141,13 @@ export interface SurveyListResult {
 function store(): AppStore | undefined {
   // undefined until the last boot step has run
   return appStore as AppStore | undefined;
+}
+
+/** The signed-in user's id, who owns what is stored now; nobody signed in fails. */
+function requireOwner(): number {
+  const owner = signedInUserId();
+  if (owner === null) throw new Error('No signed-in user to own the stored response');
+  return owner;
 }
 
 function isOnline(): boolean {
@@ -267,7 +283,8 @@ function byDescendingId(list: UserSurvey[]): UserSurvey[] {
 }
 
 /** The stored survey list kept to the signed-in user, highest id first. */
-export function getListSurveyOffline(): Promise<UserSurvey[]> {
+export async function getListSurveyOffline(): Promise<UserSurvey[]> {
+  await applyCountRetries().catch((error: unknown) => console.warn('Count retry failed again', error));
   return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () =>
     ownCopy(byDescendingId(await keptSurveyListLocked())),
   );
@@ -308,11 +325,55 @@ function quotaReached(survey: UserSurvey): boolean {
   return quota > 0 && count(survey.completed_quantity) >= quota;
 }
 
+function raiseBy(by: number): (survey: UserSurvey) => void {
+  return (survey) => {
+    survey.completed_quantity = count(survey.completed_quantity) + by;
+    if (quotaReached(survey)) survey.status_progress = STATUS_FINISHED;
+  };
+}
+
 /** One more response collected; the survey is finished once a quota above 0 is reached. */
 export function incrementCompletedQuantity(userSurveyId: unknown): Promise<boolean> {
-  return changeStoredSurvey(userSurveyId, (survey) => {
-    survey.completed_quantity = count(survey.completed_quantity) + 1;
-    if (quotaReached(survey)) survey.status_progress = STATUS_FINISHED;
+  return changeStoredSurvey(userSurveyId, raiseBy(1));
+}
+
+function isCountMap(value: unknown): value is Record<string, number> {
+  return isRecord(value) && Object.values(value).every((n) => typeof n === 'number');
+}
+
+// raises still to be written in this session, beside the stored note that outlives a restart
+const countRetries = new Map<string, number>();
+
+/**
+ * Raises the count of a response just queued. A raise that cannot be written does not fail the
+ * queued response: it is noted and made at the next load of the survey list.
+ */
+async function raiseCountOrRetry(userSurveyId: unknown): Promise<void> {
+  try {
+    await incrementCompletedQuantity(userSurveyId);
+  } catch (error) {
+    console.warn('Completed count not raised; retried at the next list load', error);
+    const id = requireId(userSurveyId, 'survey id');
+    countRetries.set(id, (countRetries.get(id) ?? 0) + 1);
+    await withKeyLock(COUNT_RETRY_KEY, () =>
+      writeJsonKey(COUNT_RETRY_KEY, Object.fromEntries(countRetries)),
+    ).catch((noteError: unknown) => console.warn('Count retry kept in memory only', noteError));
+  }
+}
+
+/** Makes the raises noted by `raiseCountOrRetry`; a survey no longer stored has nothing to raise. */
+async function applyCountRetries(): Promise<void> {
+  if (signedInUserId() === null) return;
+  await withKeyLock(COUNT_RETRY_KEY, async () => {
+    const stored = (await readJsonKey(COUNT_RETRY_KEY, isCountMap)) ?? {};
+    for (const [id, n] of Object.entries(stored))
+      countRetries.set(id, Math.max(n, countRetries.get(id) ?? 0));
+    if (countRetries.size === 0) return;
+    for (const [id, n] of [...countRetries]) {
+      await changeStoredSurvey(id, raiseBy(n));
+      countRetries.delete(id);
+    }
+    await removeStorage(COUNT_RETRY_KEY);
   });
 }
 
@@ -422,7 +483,20 @@ export async function getSurveyDetail(userSurveyId: unknown): Promise<{ survey: 
 
 // --- drafts
 
-const readDraftRegister = registerReader<string>(LIST_SURVEY_DRAFT_KEY);
+const readDraftRegister = registerReader<DraftTitle>(LIST_SURVEY_DRAFT_KEY);
+
+function draftTitle(value: DraftTitle | undefined): string | undefined {
+  return typeof value === 'string' ? value : value?.title;
+}
+
+function ownedBySignedIn(owner: unknown): boolean {
+  const userId = signedInUserId();
+  return userId !== null && sameId(owner, userId);
+}
+
+function draftOwned(value: DraftTitle | undefined): boolean {
+  return isRecord(value) && ownedBySignedIn(value.user_id);
+}
 
 /** The draft register, or an empty record. */
 export async function getListSurveyDraft(): Promise<DraftTitleMap> {
@@ -437,13 +511,17 @@ export function saveListSurveyDraft(register: DraftTitleMap): Promise<void> {
 async function upsertDraftTitleLocked(userSurveyId: unknown, title: string, key: unknown): Promise<void> {
   const surveyId = requireId(userSurveyId, 'survey id');
   const keyText = requireId(key, 'collection key');
+  const owner = requireOwner();
   const register = await readDraftRegister();
   const found = entryList(register, surveyId);
   const list = found?.list ?? [];
   const at = findEntry(list, keyText);
+  const previous = at >= 0 ? entryValue(list[at]) : undefined;
+  if (previous !== undefined && !draftOwned(previous) && typeof previous !== 'string')
+    throw new Error('The draft belongs to another account');
   // the autosave runs at every answer: an unchanged title needs no rewrite of the register
-  if (at >= 0 && entryValue(list[at]) === title) return;
-  const entry = { [keyText]: title };
+  if (draftOwned(previous) && draftTitle(previous) === title) return;
+  const entry = { [keyText]: { title, user_id: owner } };
   const next = at >= 0 ? replaceAt(list, at, entry) : [entry, ...list];
   await writeJsonKey(LIST_SURVEY_DRAFT_KEY, { ...register, [found?.name ?? surveyId]: next }, true);
 }
@@ -464,19 +542,26 @@ export function saveDraftCollection(
   address: string,
 ): Promise<void> {
   return withKeyLock(LIST_SURVEY_DRAFT_KEY, async () => {
-    await writeJsonFile(surveyDraftPath(userSurveyId, key), { title, address, data: pages });
+    const owner = requireOwner();
+    await writeJsonFile(surveyDraftPath(userSurveyId, key), { title, address, data: pages, user_id: owner });
     await upsertDraftTitleLocked(userSurveyId, title, key);
   });
 }
 
 export function saveSurveyDraft(draft: DraftRecord, userSurveyId: unknown, key: unknown): Promise<void> {
-  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () => writeJsonFile(surveyDraftPath(userSurveyId, key), draft));
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, () =>
+    writeJsonFile(surveyDraftPath(userSurveyId, key), { ...draft, user_id: requireOwner() }),
+  );
 }
 
-/** The stored draft, or an empty record when it is missing or unreadable. */
+/**
+ * The signed-in user's stored draft, or an empty record when it is missing, unreadable or another
+ * account's. Fails when the file is there but cannot be read.
+ */
 export async function getSurveyDraft(userSurveyId: unknown, key: unknown): Promise<Partial<DraftRecord>> {
   if (idText(userSurveyId) === null || idText(key) === null) return {};
-  return (await readJsonFile(surveyDraftPath(userSurveyId, key), isStoredRecord<DraftRecord>)) ?? {};
+  const draft = await readJsonFile(surveyDraftPath(userSurveyId, key), isStoredRecord<DraftRecord>);
+  return draft && ownedBySignedIn(draft.user_id) ? draft : {};
 }
 
 /**
@@ -507,6 +592,8 @@ export function removeDraftCollection(
     const found = entryList(register, userSurveyId);
     if (!found) return;
     const at = findEntry(found.list, key);
+    // another account's draft stays as it is, its files included
+    if (at >= 0 && !draftOwned(entryValue(found.list[at]))) return;
     if (at >= 0) {
       const next = found.list.filter((_, i) => i !== at);
       await writeJsonKey(LIST_SURVEY_DRAFT_KEY, { ...register, [found.name]: next }, true);
@@ -532,7 +619,13 @@ function rowsOf<T>(
     const key = registerEntryKey(entry);
     if (key === null) continue;
     const title = titleOf(entry[key] as T);
-    if (matchesKeyword(title, keyword)) rows.push({ id: key, title: typeof title === 'string' ? title : '' });
+    if (!matchesKeyword(title, keyword)) continue;
+    const refusal = asRecord(entry[key]).refusal;
+    rows.push({
+      id: key,
+      title: typeof title === 'string' ? title : '',
+      ...(typeof refusal === 'string' ? { refusal } : {}),
+    });
   }
   return rows;
 }
@@ -540,7 +633,12 @@ function rowsOf<T>(
 /** The survey's drafts as rows, newest first; with a keyword, titles holding it (case-sensitive). */
 export async function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
   const found = entryList(await registerForList(readDraftRegister), query.user_survey_id);
-  return found ? rowsOf(found.list, (title) => title, query.keyword) : [];
+  if (!found) return [];
+  return rowsOf(
+    found.list.filter((entry) => draftOwned(entryValue(entry))),
+    (value) => draftTitle(value),
+    query.keyword,
+  );
 }
 
 // --- waiting responses
@@ -587,14 +685,16 @@ async function addPendingLocked(
 ): Promise<boolean> {
   const surveyId = requireId(userSurveyId, 'survey id');
   const keyText = requireId(key, 'collection key');
-  const owner = signedInUserId();
-  if (owner === null) throw new Error('No signed-in user to own the waiting response');
+  const owner = requireOwner();
   const register = await readPendingRegister();
   const found = entryList(register, surveyId);
   const list = found?.list ?? [];
   const at = findEntry(list, keyText);
-  const previous = at >= 0 ? (asRecord(entryValue(list[at])) as Partial<PendingEntry>) : null;
-  const entry: PendingEntry = previous
+  const stored = at >= 0 ? (asRecord(entryValue(list[at])) as Partial<PendingEntry>) : null;
+  if (stored) refuseOthers(stored, owner);
+  // a response stored again is a changed one: an earlier refusal no longer applies
+  const { refusal: _refusal, ...previous } = stored ?? {};
+  const entry: PendingEntry = stored
     ? {
         ...previous,
         title: collection.title,
@@ -604,9 +704,45 @@ async function addPendingLocked(
       }
     : { title: collection.title, address: collection.address, user_id: owner, revision: nextRevision(0) };
   const item = { [keyText]: entry };
-  const next = previous ? replaceAt(list, at, item) : [item, ...list];
+  const next = stored ? replaceAt(list, at, item) : [item, ...list];
   await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, { ...register, [found?.name ?? surveyId]: next }, true);
-  return previous === null;
+  return stored === null;
+}
+
+function refuseOthers(entry: Partial<PendingEntry>, owner: number): void {
+  if (!sameId(entry.user_id ?? owner, owner))
+    throw new Error('The waiting response belongs to another account');
+}
+
+/** Lock held. Fails when the key waits for another account: its file must not be written over. */
+async function refuseOthersLocked(userSurveyId: unknown, key: unknown, owner: number): Promise<void> {
+  const found = entryList(await readPendingRegister(), userSurveyId);
+  const at = found ? findEntry(found.list, key) : -1;
+  if (found && at >= 0) refuseOthers(asRecord(entryValue(found.list[at])) as Partial<PendingEntry>, owner);
+}
+
+/**
+ * Lock held. Notes the server's refusal on each waiting entry, so that the list shows it; the
+ * entries stay waiting.
+ */
+export async function markRefusedLocked(
+  userSurveyId: unknown,
+  refusals: readonly { key: string; message: string }[],
+): Promise<void> {
+  if (refusals.length === 0) return;
+  const register = await readPendingRegister();
+  const found = entryList(register, userSurveyId);
+  if (!found) return;
+  const byKey = new Map(refusals.map((r) => [idText(r.key), r.message]));
+  let changed = false;
+  const next = found.list.map((item) => {
+    const key = registerEntryKey(item);
+    const message = byKey.get(idText(key));
+    if (key === null || message === undefined) return item;
+    changed = true;
+    return { [key]: { ...(asRecord(item[key]) as PendingEntry), refusal: message } };
+  });
+  if (changed) await writeJsonKey(SUBMIT_SURVEY_OFFLINE_KEY, { ...register, [found.name]: next }, true);
 }
 
 /**
@@ -620,7 +756,7 @@ export async function addPendingCollection(
   key: unknown,
 ): Promise<boolean> {
   const added = await withPendingLock(() => addPendingLocked(userSurveyId, collection, key));
-  if (added) await incrementCompletedQuantity(userSurveyId);
+  if (added) await raiseCountOrRetry(userSurveyId);
   return added;
 }
 
@@ -640,9 +776,11 @@ export function saveSurveyCollection(
   userSurveyId: unknown,
   key: unknown,
 ): Promise<void> {
-  return withPendingLock(() =>
-    writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, signedInUserId())),
-  );
+  return withPendingLock(async () => {
+    const owner = requireOwner();
+    await refuseOthersLocked(userSurveyId, key, owner);
+    await writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, owner));
+  });
 }
 
 /** The waiting response's file, or an empty record when it is missing or unreadable. */
@@ -651,9 +789,11 @@ export async function getSurveyCollection(
   key: unknown,
 ): Promise<Partial<StoredCollectionFile>> {
   if (idText(userSurveyId) === null || idText(key) === null) return {};
-  return (
-    (await readJsonFile(surveyCollectionPath(userSurveyId, key), isStoredRecord<StoredCollectionFile>)) ?? {}
+  const file = await readJsonFile(
+    surveyCollectionPath(userSurveyId, key),
+    isStoredRecord<StoredCollectionFile>,
   );
+  return file && ownedBySignedIn(file.user_id) ? file : {};
 }
 
 /**
@@ -712,13 +852,14 @@ export async function storeCollectionOffline(
   key: unknown,
   collection: CollectionInput,
 ): Promise<boolean> {
-  const owner = signedInUserId();
-  if (owner === null) throw new Error('No signed-in user to own the waiting response');
+  const owner = requireOwner();
   const added = await withPendingLock(async () => {
+    await refuseOthersLocked(userSurveyId, key, owner);
     await writeJsonFile(surveyCollectionPath(userSurveyId, key), collectionFile(collection, owner));
     return addPendingLocked(userSurveyId, collection, key);
   });
-  if (added) await incrementCompletedQuantity(userSurveyId);
+  // the response is queued: from here on nothing may fail the submit that the user would redo
+  if (added) await raiseCountOrRetry(userSurveyId);
   await removeDraftCollection(userSurveyId, key, true);
   return added;
 }
@@ -756,7 +897,11 @@ export async function deleteCollectionFolderLocked(userSurveyId: unknown, key: u
 async function removeWaiting(userSurveyId: unknown, key: unknown): Promise<boolean> {
   if (idText(key) === null) return false;
   return withPendingLock(async () => {
-    const removed = await removePendingEntriesLocked(userSurveyId, (name) => sameId(name, key), false);
+    const removed = await removePendingEntriesLocked(
+      userSurveyId,
+      (name, entry) => sameId(name, key) && ownedBySignedIn(entry.user_id),
+      false,
+    );
     if (removed.length === 0) return false;
     await deleteCollectionFolderLocked(userSurveyId, key);
     return true;
@@ -781,13 +926,19 @@ export function removeSentPendingCollection(userSurveyId: unknown, key: unknown)
 /** True while the response waits in the register. */
 export async function isWaiting(userSurveyId: unknown, key: unknown): Promise<boolean> {
   const found = entryList(await readPendingRegister(), userSurveyId);
-  return found !== null && findEntry(found.list, key) >= 0;
+  const at = found ? findEntry(found.list, key) : -1;
+  return found !== null && at >= 0 && ownedBySignedIn(asRecord(entryValue(found.list[at])).user_id);
 }
 
 /** The survey's waiting responses as rows, newest first; keyword as for drafts. */
 export async function getListSendingCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
   const found = entryList(await registerForList(readPendingRegister), query.user_survey_id);
-  return found ? rowsOf(found.list, (entry) => asRecord(entry).title, query.keyword) : [];
+  if (!found) return [];
+  return rowsOf(
+    found.list.filter((entry) => ownedBySignedIn(asRecord(entryValue(entry)).user_id)),
+    (entry) => asRecord(entry).title,
+    query.keyword,
+  );
 }
 
 let lastKey = 0;
