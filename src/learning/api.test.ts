@@ -4,7 +4,10 @@ import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { getListLanguage } from './api';
 
-vi.mock('src/core/http/httpClient', () => ({ httpGet: vi.fn() }));
+vi.mock('src/core/http/httpClient', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  httpGet: vi.fn(),
+}));
 
 const get = vi.mocked(httpGet);
 let store: AppStore;

@@ -7,6 +7,7 @@ import * as translate from './translate';
 import * as chat from './chat';
 import * as language from './language';
 import * as notification from './notification';
+import * as faq from './faq';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -18,6 +19,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   chat,
   language,
   notification,
+  faq,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

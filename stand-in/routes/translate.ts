@@ -36,6 +36,9 @@ const SAMPLE_FRENCH: Record<string, string> = {
   'Please download file later': 'Veuillez télécharger le fichier plus tard',
   'File not exist': "Le fichier n'existe pas",
   'File not exist on the system': "Le fichier n'existe pas sur le système",
+  'Language changed successfully': 'Langue modifiée avec succès',
+  'Change language': 'Changer de langue',
+  Role: 'Rôle',
 };
 
 export function md5Hex(text: string): string {

@@ -57,6 +57,13 @@ export function isApiSuccess(body: unknown): boolean {
   return isRecord(body) && isRecord(body.data) && body.data.success === CommonConstants.API_STATUS_SUCCESS;
 }
 
+/** The records of the first page a list reply carries (`data.data.data`); anything else is none. */
+export function pagedRows(body: unknown): Record<string, unknown>[] {
+  const page = isRecord(body) && isRecord(body.data) ? body.data.data : undefined;
+  const rows = isRecord(page) ? page.data : undefined;
+  return Array.isArray(rows) ? rows.filter((row): row is Record<string, unknown> => isRecord(row)) : [];
+}
+
 /** The body's `data.message` when the server sent one as text. */
 function serverMessage(body: unknown): string | undefined {
   if (!isRecord(body) || !isRecord(body.data)) return undefined;

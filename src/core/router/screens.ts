@@ -64,10 +64,10 @@ export const screens = {
   LoginPage: () => import('src/shell/screens/LoginPage.vue'),
   ForgotPasswordPage: () => import('src/shell/screens/ForgotPasswordPage.vue'),
   NotificationPage: placeholder,
-  SettingPage: placeholder,
-  ChangePasswordPage: placeholder,
-  EditProfilePage: placeholder,
-  FaqsPage: placeholder,
+  SettingPage: () => import('src/shell/screens/SettingPage.vue'),
+  ChangePasswordPage: () => import('src/shell/screens/ChangePasswordPage.vue'),
+  EditProfilePage: () => import('src/shell/screens/EditProfilePage.vue'),
+  FaqsPage: () => import('src/shell/screens/FaqsPage.vue'),
   ErrorNotFound: () => import('src/shell/screens/ErrorNotFound.vue'),
 } satisfies Record<string, ScreenLoader>;
 

@@ -42,7 +42,7 @@ async function setup(path: string): Promise<{ router: Router; store: AppStore }>
 }
 
 async function tapTab(label: string): Promise<void> {
-  await wrapper!.findAll('.survey-nav__tab').find((tab) => tab.text() === label)!.trigger('click');
+  await wrapper!.findAll('.text-tab-bar__tab').find((tab) => tab.text() === label)!.trigger('click');
   await flushPromises();
 }
 
@@ -54,7 +54,7 @@ afterEach(() => {
 describe('SurveyLayout', () => {
   it('switches between the three screens of the same survey', async () => {
     const { router } = await setup('/survey/12/statistic');
-    expect(wrapper!.find('.survey-header__title').text()).toBe('Survey details');
+    expect(wrapper!.find('.back-header__title').text()).toBe('Survey details');
     await tapTab('Report');
     expect(router.currentRoute.value.fullPath).toBe('/survey/12/report');
     await tapTab('Answer');
@@ -63,7 +63,7 @@ describe('SurveyLayout', () => {
 
   it("the back arrow opens home on its investigator tab, never the screen's own way back", async () => {
     const { router } = await setup('/survey/12');
-    await wrapper!.find('.survey-header__back').trigger('click');
+    await wrapper!.find('.back-header__icon').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.fullPath).toBe('/?tab=mel');
     expect(goBackHeader).not.toHaveBeenCalled();
