@@ -42,7 +42,10 @@ test.describe('settings', () => {
     expect(puts.map((r) => r.body)).toEqual([{ lang_id: 2 }]);
   });
 
-  test('switching the role from the home title changes the title', async ({ signedInPage: page, standIn }) => {
+  test('switching the role from the home title changes the title', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
     const layout = new MainLayout(page);
     const settings = new SettingPage(page);
     await new AppShell(page).open('/');
@@ -78,7 +81,9 @@ test.describe('settings', () => {
     await settings.answer('Turn off notification', 'Yes');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect
-      .poll(async () => (await standIn.requests('v1/profile')).filter((r) => r.method === 'PUT').map((r) => r.body))
+      .poll(async () =>
+        (await standIn.requests('v1/profile')).filter((r) => r.method === 'PUT').map((r) => r.body),
+      )
       .toEqual([{ notification: 0 }]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -130,7 +135,9 @@ test.describe('settings', () => {
     await submit.click();
 
     const login = new LoginPage(page);
-    await expect(login.fieldError(page.getByPlaceholder('Old password'))).toHaveText('The old password is incorrect.');
+    await expect(login.fieldError(page.getByPlaceholder('Old password'))).toHaveText(
+      'The old password is incorrect.',
+    );
     await expect(login.fieldError(page.getByPlaceholder('New password'))).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await shot(page, 'change-password-422');
@@ -171,7 +178,9 @@ test.describe('settings', () => {
 });
 
 test.describe('the FAQ', () => {
-  test('filters by keyword and topic, and shows the hostile answer harmlessly', async ({ signedInPage: page }) => {
+  test('filters by keyword and topic, and shows the hostile answer harmlessly', async ({
+    signedInPage: page,
+  }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -243,16 +252,24 @@ test.describe('the step tabs of a coachee', () => {
 
   const ORDER = "You haven't completed the previous step(s)";
 
-  test('at step 1 the later steps show the order; at step 2 the plan opens', async ({ signedInPage: page }) => {
+  test('at step 1 the later steps show the order; at step 2 the plan opens', async ({
+    signedInPage: page,
+  }) => {
     const settings = new SettingPage(page);
     await new AppShell(page).open('/performance/performance-appraisal');
     const steps = page.getByRole('navigation', { name: 'Steps' });
-    await expect(steps.getByRole('button')).toHaveText(['Performance Appraisal', 'Improvement Plan', 'E-Dashboard']);
+    await expect(steps.getByRole('button')).toHaveText([
+      'Performance Appraisal',
+      'Improvement Plan',
+      'E-Dashboard',
+    ]);
     await cacheStep(page, 1);
     await shot(page, 'performance-layout');
 
     await steps.getByRole('button', { name: 'Improvement Plan' }).click();
-    await expect(settings.dialog(ORDER)).toContainText('Performance Appraisal > Improvement Plan > E-Dashboard.');
+    await expect(settings.dialog(ORDER)).toContainText(
+      'Performance Appraisal > Improvement Plan > E-Dashboard.',
+    );
     await settings.answer(ORDER, 'OK');
     await steps.getByRole('button', { name: 'E-Dashboard' }).click();
     await settings.answer(ORDER, 'OK');

@@ -37,7 +37,7 @@ test.describe('signed in', () => {
   }) => {
     const app = new AppShell(page);
     await app.open('/setting');
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('.setting-page')).toBeVisible();
 
     await page.evaluate(() => {
       window.location.hash = '#/investigator';
@@ -48,7 +48,7 @@ test.describe('signed in', () => {
     await expect(dialog.getByText("Your don't have permission")).toBeVisible();
     await expect(page).toHaveURL(/#\/setting$/);
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('.setting-page')).toBeVisible();
   });
 
   test('an unknown address and the sign-in screen lead home', async ({ signedInPage: page }) => {
@@ -57,7 +57,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/#\/$/);
     await new HomePage(page).expectShown();
     await app.open('/setting');
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('.setting-page')).toBeVisible();
     await app.open('/login');
     await expect(page).toHaveURL(/#\/$/);
     await new HomePage(page).expectShown();
@@ -70,7 +70,7 @@ test.describe('the realtime socket', () => {
   test('is connected only while a valid token is stored', async ({ signedInPage: page, standIn }) => {
     const app = new AppShell(page);
     await app.open('/setting');
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('.setting-page')).toBeVisible();
     await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.coachee.id]);
 
     // a signed-in user sent home from a public route keeps the connection

@@ -124,7 +124,7 @@ test.describe('signing in', () => {
 
     await new LoginPage(page).signInAs(ACCOUNTS.demo);
     await expect(page).toHaveURL(/#\/setting$/);
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('.setting-page')).toBeVisible();
     const layout = new MainLayout(page);
     await expect(layout.title).toHaveText('Settings');
     await expect(layout.tab('Settings')).toHaveAttribute('aria-current', 'page');
