@@ -172,7 +172,10 @@ test.describe('settings', () => {
     const login = new LoginPage(page);
     await login.expectShown();
     await login.signInAs(ACCOUNTS.demo);
-    await expect(new MainLayout(page).title).toHaveText('Coachee');
+    const layout = new MainLayout(page);
+    await expect(layout.title).toHaveText('Coachee');
+    // a layout made again after the sign-out asks the counts too
+    await expect(layout.icon('Notification').getByTestId('unread-dot')).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), WAITING_KEY)).toBe(waiting);
   });
 });

@@ -7,7 +7,6 @@ import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
-import { provideStartRoute } from 'src/core/router/startRoute';
 import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from './testMountOptions';
 import MainLayout from './MainLayout.vue';
@@ -162,31 +161,44 @@ describe('MainLayout unread dots', () => {
     expect(wrapper.findAll('[data-testid="unread-dot"]')).toHaveLength(1);
   });
 
-  it('is not fetched when the layout is created on a route already open', async () => {
-    const store = buildStore();
-    const router = buildRouter();
-    await router.push('/library');
-    wrapper = mount(MainLayout, {
-      global: shellMountOptions({ store, router }),
-    });
-    await flushPromises();
-    expect(api.noti).not.toHaveBeenCalled();
-  });
+  // at start, and after every sign-in, the layout first shows with its route already open
+  it.each([
+    { path: '/', asked: 1, dots: 1 },
+    { path: '/library', asked: 1, dots: 1 },
+    { path: '/setting', asked: 0, dots: 0 },
+  ])(
+    'created on $path, it asks the counts $asked time(s) without any route change',
+    async ({ path, asked, dots }) => {
+      const store = buildStore();
+      store.commit('general/setPermission', ['CHAT']);
+      const router = buildRouter();
+      await router.push(path);
+      wrapper = mount(MainLayout, { global: shellMountOptions({ store, router }) });
+      await flushPromises();
+      expect(api.noti).toHaveBeenCalledTimes(asked);
+      expect(api.mess).toHaveBeenCalledTimes(asked);
+      expect(wrapper.findAll('[data-testid="unread-dot"]')).toHaveLength(dots);
+    },
+  );
 
-  it("the root's first layout takes the start's route as a change, a later one does not", async () => {
+  it('a layout made again on home (a sign-out and a new sign-in) asks again', async () => {
     const store = buildStore();
     const router = buildRouter();
     await router.push('/');
-    const Root = defineComponent({
-      setup() {
-        provideStartRoute();
-        return () => h('div', [h(MainLayout), h(MainLayout)]);
-      },
-    });
-    wrapper = mount(Root, { global: shellMountOptions({ store, router }) });
+    mount(MainLayout, { global: shellMountOptions({ store, router }) }).unmount();
+    wrapper = mount(MainLayout, { global: shellMountOptions({ store, router }) });
     await flushPromises();
-    expect(api.noti).toHaveBeenCalledTimes(1);
-    expect(api.mess).toHaveBeenCalledTimes(1);
+    expect(api.noti).toHaveBeenCalledTimes(2);
+  });
+
+  it('created on home while offline, it asks nothing', async () => {
+    const store = buildStore();
+    store.commit('general/setConnectedNetwork', false);
+    const router = buildRouter();
+    await router.push('/');
+    wrapper = mount(MainLayout, { global: shellMountOptions({ store, router }) });
+    await flushPromises();
+    expect(api.noti).not.toHaveBeenCalled();
   });
 
   it.each([
