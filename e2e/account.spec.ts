@@ -10,6 +10,47 @@ import { SettingPage } from './pages/settingPage';
 
 const SHOTS = '/tmp/shots';
 const WAITING_KEY = 'CapacitorStorage.submit_survey_offline';
+const WAITING_FILE_PATH = 'survey/12/1700000000000/survey.json';
+// one page with one answered text question, as the add-response screen stores it
+const WAITING_FILE = {
+  title: 'Visit made offline',
+  address: '[]',
+  data: [
+    {
+      page: { title: 'Page 1' },
+      questions: [
+        {
+          id: 1,
+          type: 'TEXT_QUESTION',
+          title: 'Question 1',
+          isTypeCheckbox: false,
+          isTypeRadio: false,
+          isTypeMatrixDropdown: false,
+          isTypeTextQuestion: true,
+          isTypeMatrixTextQuestion: false,
+          isTypeMatrixRating: false,
+          isTypeRating: false,
+          isTypeRanking: false,
+          answers: { question: 'Question 1', answer: '' },
+          list: [],
+          guide: '',
+          model: 'yes',
+          comment: null,
+          photos: [],
+          required: false,
+        },
+      ],
+    },
+  ],
+  latitude: null,
+  longitude: null,
+  user_id: 1,
+};
+
+/** The file plugin's web version, as the page holds it. */
+interface FilesystemLike {
+  writeFile(options: Record<string, unknown>): Promise<unknown>;
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -151,7 +192,25 @@ test.describe('settings', () => {
       '12': [{ '1700000000000': { title: 'Visit made offline', user_id: ACCOUNTS.demo.id, revision: 1 } }],
     });
     const settings = await openSettings(page);
-    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [WAITING_KEY, waiting]);
+    // a response queued offline: its register entry and its file
+    await page.evaluate(
+      async ({ key, register, path, file }) => {
+        localStorage.setItem(key, register);
+        const { Filesystem } = (
+          window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemLike } } }
+        ).Capacitor.Plugins;
+        await Filesystem.writeFile({
+          path,
+          data: file,
+          directory: 'DATA',
+          encoding: 'utf8',
+          recursive: true,
+        });
+      },
+      { key: WAITING_KEY, register: waiting, path: WAITING_FILE_PATH, file: JSON.stringify(WAITING_FILE) },
+    );
+    // the server is down when the user signs in again: the response must still be waiting after it
+    await standIn.fail({ path: 'v1/survey/add_collection', status: 500, once: false });
 
     await settings.row('Log out').click();
     await settings.answer('Are you sure that you want to log out?', 'Yes');
@@ -176,6 +235,10 @@ test.describe('settings', () => {
     await expect(layout.title).toHaveText('Coachee');
     // a layout made again after the sign-out asks the counts too
     await expect(layout.icon('Notification').getByTestId('unread-dot')).toBeVisible();
+    // the send after the sign-in was tried and failed: the response is still waiting
+    await expect
+      .poll(async () => (await standIn.requests('v1/survey/add_collection')).length)
+      .toBeGreaterThan(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), WAITING_KEY)).toBe(waiting);
   });
 });
