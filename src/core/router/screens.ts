@@ -38,8 +38,8 @@ export const screens = {
   Investigator: () => import('src/survey/screens/Investigator.vue'),
   ListSurveysPage: () => import('src/survey/screens/ListSurveysPage.vue'),
   DetailSurveyPage: () => import('src/survey/screens/DetailSurveyPage.vue'),
-  AddCollectionPage: placeholder,
-  DetailCollectionPage: placeholder,
+  AddCollectionPage: () => import('src/survey/screens/AddCollectionPage.vue'),
+  DetailCollectionPage: () => import('src/survey/screens/DetailCollectionPage.vue'),
   StatisticPage: placeholder,
   ReportPage: placeholder,
   // learning
