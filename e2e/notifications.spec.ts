@@ -1,5 +1,6 @@
 import { test, expect, ACCOUNTS, markIntroduceDone } from './fixtures';
 import { AppShell } from './pages/appShell';
+import { HomePage } from './pages/homePage';
 import { LocalNotificationBanners } from './pages/localNotificationBanners';
 import { LoginPage } from './pages/loginPage';
 
@@ -36,7 +37,7 @@ test.describe('live notifications', () => {
   }) => {
     const banners = new LocalNotificationBanners(page);
     await new AppShell(page).open('/');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await new HomePage(page).expectShown();
     await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
 
     expect(await standIn.notifyKind(ACCOUNTS.demo.id, 'SURVEY_START', { ids: { userSurveyId: 102 } })).toBe(1);
