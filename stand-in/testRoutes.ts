@@ -2,6 +2,7 @@ import type { App, StandInContext } from './context';
 import { tenantRoom } from './context';
 import { SAMPLE_NOTIFICATION_KINDS, sampleNotification } from './data/notifications';
 import type { FailReply, FailStatus, Tenants } from './state';
+import { registerSocialTestRoutes } from './routes/social';
 
 // Control routes for the test suites, each acting on the caller's data set: reset, one-shot
 // failures, socket pushes, the request recorder.
@@ -107,6 +108,8 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
     const sockets = await ctx.io.in(tenantRoom(ctx.state.tenant)).fetchSockets();
     return c.json({ sockets: sockets.map((s) => ({ id: s.id, userId: s.data.userId as number })) });
   });
+
+  registerSocialTestRoutes(app, ctx);
 
   app.get('/__test/requests', (c) => c.json({ requests: ctx.state.recorded(c.req.query('path')) }));
 }

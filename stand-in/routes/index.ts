@@ -8,6 +8,7 @@ import * as chat from './chat';
 import * as language from './language';
 import * as notification from './notification';
 import * as faq from './faq';
+import * as social from './social';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -20,6 +21,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   language,
   notification,
   faq,
+  social,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

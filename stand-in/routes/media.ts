@@ -1,6 +1,7 @@
 import type { App, StandInContext } from '../context';
 import { SAMPLE_PHOTO_NAME, TINY_PNG_BASE64, mediaUrl } from '../data/surveys';
 import { failure, invalid, ok } from '../envelope';
+import { POST_PICTURE_NAMES, postPictureSvg } from '../data/social';
 
 // Uploads as base64 text, and the files served back at the address the upload answers.
 
@@ -42,6 +43,10 @@ export function register(app: App, ctx: StandInContext): void {
     ctx.state.area('media', () => ({
       files: new Map([
         [SAMPLE_PHOTO_NAME, { bytes: Buffer.from(TINY_PNG_BASE64, 'base64'), type: 'image/png' }],
+        ...POST_PICTURE_NAMES.map((name, i): [string, StoredMedia] => [
+          name,
+          { bytes: Buffer.from(postPictureSvg(i)), type: 'image/svg+xml' },
+        ]),
       ]),
       uploads: 0,
     }));

@@ -52,12 +52,12 @@ export const screens = {
   ListCapsulePage: placeholder,
   ShowCapsulePage: placeholder,
   // social
-  NewsfeedPage: placeholder,
-  NewsfeedPostPage: placeholder,
-  NewsfeedSharePostPage: placeholder,
+  NewsfeedPage: () => import('src/social/screens/NewsfeedPage.vue'),
+  NewsfeedPostPage: () => import('src/social/screens/NewsfeedPostPage.vue'),
+  NewsfeedSharePostPage: () => import('src/social/screens/NewsfeedSharePostPage.vue'),
   NewsfeedProfilePage: placeholder,
   PostComposerPage: placeholder,
-  Share: placeholder,
+  Share: () => import('src/social/components/Share.vue'),
   MyProfilePage: placeholder,
   // shell
   IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
