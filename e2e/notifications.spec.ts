@@ -40,7 +40,9 @@ test.describe('live notifications', () => {
     await new HomePage(page).expectShown();
     await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
 
-    expect(await standIn.notifyKind(ACCOUNTS.demo.id, 'SURVEY_START', { ids: { userSurveyId: 102 } })).toBe(1);
+    expect(await standIn.notifyKind(ACCOUNTS.demo.id, 'SURVEY_START', { ids: { userSurveyId: 102 } })).toBe(
+      1,
+    );
     const banner = banners.banner('Survey started');
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('A survey assigned to you has started');
@@ -72,5 +74,28 @@ test.describe('live notifications', () => {
     await expect(other).toBeVisible();
     await other.click();
     await expect(page).toHaveURL(new RegExp(`#/chat/view\\?userId=${ACCOUNTS.coach.id}&`));
+  });
+});
+
+test.describe('the saved appraisal', () => {
+  test('10 s after the start the reminder shows; its tap opens the appraisal', async ({
+    signedInPage: page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.submit_offline', '7');
+      localStorage.setItem('CapacitorStorage.championship', JSON.stringify({ id: 7, status: 'RUNNING' }));
+    });
+    const banners = new LocalNotificationBanners(page);
+    await new AppShell(page).open('/');
+    await new HomePage(page).expectShown();
+    await expect(banners.all).toHaveCount(0);
+
+    // the one reminder timer runs 10 s after the start
+    const reminder = banners.banner('You have the Internet connection!');
+    await expect(reminder).toContainText('Click to submit your saved Performance Appraisal.', {
+      timeout: 20_000,
+    });
+    await reminder.click();
+    await expect(page).toHaveURL(/#\/performance\/performance-appraisal$/);
   });
 });

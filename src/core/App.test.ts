@@ -6,6 +6,8 @@ import { buildStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { globalMountOptions } from 'src/test/mountOptions';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { platform } from 'src/core/platform';
+import type { FakePlatform } from 'src/core/platform/fakes';
 import App from './App.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
@@ -123,5 +125,33 @@ describe('App before the first navigation settled', () => {
     await settle();
     expect(wrapper.find('.main-layout').exists()).toBe(true);
     expect(wrapper.text()).not.toContain('login screen');
+  });
+});
+
+describe('App as the root of the device services', () => {
+  it('starts the services when mounted and offers the root methods', async () => {
+    const device = platform() as FakePlatform;
+    device.network.online = false;
+    const { wrapper, store } = await mountApp();
+    await vi.waitFor(() => expect(store.state.general.connectedNetwork).toBe(false));
+    expect(device.statusBar.styles).toContain('dark');
+    expect(device.network.listeners).toBe(1);
+    expect(device.appState.listeners).toBe(1);
+    const exposed = wrapper.vm as unknown as Record<string, unknown>;
+    expect(exposed.timeout).toBe(10000);
+    for (const method of [
+      'handerWhenOnline',
+      'handerTestWhenOnline',
+      'callApiWatchLibraryOffline',
+      'sendSurveyCollectionWhenOnline',
+      'downloadAddress',
+      'downLoadAllSurvey',
+    ]) {
+      expect(exposed[method]).toBeTypeOf('function');
+    }
+    device.network.setOnline(true);
+    expect(store.state.general.connectedNetwork).toBe(true);
+    wrapper.unmount();
+    expect(device.network.listeners).toBe(0);
   });
 });

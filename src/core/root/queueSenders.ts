@@ -1,11 +1,9 @@
-import { sendLibraryWatchOffline } from 'src/learning/libraryOpener';
-import { sendTestCapsuleWhenOnline } from 'src/learning/offline/capsuleTestStore';
-import { sendSurveyCollectionWhenOnline } from 'src/survey/offline/sendPending';
 import type { QueueSenders } from './types';
 
-// The senders the root drains, each owned by its feature.
+// The senders the root drains, each owned by its feature and loaded with the first send, so the
+// first screen does not carry them.
 export const queueSenders: QueueSenders = {
-  tests: () => sendTestCapsuleWhenOnline(),
-  surveys: () => sendSurveyCollectionWhenOnline(),
-  watches: () => sendLibraryWatchOffline(),
+  tests: async () => (await import('src/learning/offline/capsuleTestStore')).sendTestCapsuleWhenOnline(),
+  surveys: async () => (await import('src/survey/offline/sendPending')).sendSurveyCollectionWhenOnline(),
+  watches: async () => (await import('src/learning/libraryOpener')).sendLibraryWatchOffline(),
 };

@@ -18,15 +18,14 @@ import { NotificationTypes } from 'src/core/notifications/types';
 import { platform } from 'src/core/platform';
 import { connectSocket, disconnectSocket } from 'src/core/realtime/socket';
 import { translateText } from 'src/core/translation/translationService';
-import { downloadAddressData, downloadAdministrativeData } from 'src/survey/loaders';
-import { getListSurveyOffline } from 'src/survey/offline/surveyStore';
 import { registerPushNotifications } from './push';
 import { singleFlight } from './singleFlight';
 import type { QueueName, QueueSenders, RootApp } from './types';
 
 // What the root component does besides drawing: the start-up sequence of device services, the
 // reminder of a saved appraisal, and the sends of the work saved offline, at start, when the
-// network returns and when a user signs in.
+// network returns and when a user signs in. Feature code is loaded when first needed, so that the
+// first screen does not carry it.
 
 /** the delay of the one reminder timer */
 export const REMINDER_TIMEOUT_MS = 10000;
@@ -109,12 +108,14 @@ export class RootController {
 
   /** The administrative areas, then the addresses, that the survey forms offer. */
   async downloadAddress(): Promise<void> {
+    const { downloadAdministrativeData, downloadAddressData } = await import('src/survey/loaders');
     await downloadAdministrativeData();
     await downloadAddressData();
   }
 
   /** Keeps the stored survey list to the current user's records. */
   async downLoadAllSurvey(): Promise<void> {
+    const { getListSurveyOffline } = await import('src/survey/offline/surveyStore');
     await getListSurveyOffline();
   }
 
