@@ -66,11 +66,15 @@ function area(ctx: StandInContext): TranslateArea {
   return ctx.state.area('translate', () => ({ tables: sampleTables(), reported: new Map() }));
 }
 
-/** The `language` header names the table; without it, the signed-in user's language. */
+/**
+ * The signed-in user's language names the table: the app's `language` header keeps the id read at
+ * its start, so a language chosen since must win. Without a user, the header, else English.
+ */
 function languageOf(c: Ctx, ctx: StandInContext): number {
+  const user = ctx.state.userByToken(c.req.header('Authorization'));
+  if (user) return user.language_id;
   const header = Number(c.req.header('language'));
-  if (Number.isInteger(header) && header > 0) return header;
-  return ctx.state.userByToken(c.req.header('Authorization'))?.language_id ?? 1;
+  return Number.isInteger(header) && header > 0 ? header : 1;
 }
 
 function reportedLines(body: Record<string, unknown>): string[] {
