@@ -46,7 +46,7 @@ export const screens = {
   LibraryPage: placeholder,
   LibraryCategoryPage: placeholder,
   ShowCategoryPage: placeholder,
-  ShowLibraryPage: placeholder,
+  ShowLibraryPage: () => import('src/learning/screens/ShowLibraryPage.vue'),
   MLearningPage: placeholder,
   MLearningModulePage: placeholder,
   ListCapsulePage: placeholder,
