@@ -42,9 +42,10 @@ export function failure(c: Context, status: ContentfulStatusCode, message: strin
   return c.json(envelope(FAILED, message, { data: null }), status);
 }
 
-export const DEFAULT_FAIL_MESSAGES: Record<401 | 403 | 422 | 500, string> = {
+export const DEFAULT_FAIL_MESSAGES: Record<401 | 403 | 410 | 422 | 500, string> = {
   401: 'Unauthenticated.',
   403: 'You have no permission',
+  410: 'This item is no longer available',
   422: 'The given data was invalid.',
   500: 'Server Error',
 };

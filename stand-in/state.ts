@@ -4,7 +4,7 @@ import { sampleUsers, type SampleUser } from './data/users';
 // In-memory data of the stand-in server. Everything is rebuilt on restart and by the test reset.
 
 /** status 0 means no reply at all: the connection is dropped; 200 serves a given body or page */
-export type FailStatus = 0 | 200 | 401 | 403 | 422 | 500;
+export type FailStatus = 0 | 200 | 401 | 403 | 410 | 422 | 500;
 
 /**
  * How a rule answers besides its status: "html", a web page (a captive portal's sign-in page);

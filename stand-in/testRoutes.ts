@@ -7,7 +7,7 @@ import { registerSocialTestRoutes } from './routes/social';
 // Control routes for the test suites, each acting on the caller's data set: reset, one-shot
 // failures, socket pushes, the request recorder.
 
-const FAIL_STATUSES: readonly FailStatus[] = [0, 200, 401, 403, 422, 500];
+const FAIL_STATUSES: readonly FailStatus[] = [0, 200, 401, 403, 410, 422, 500];
 const FAIL_REPLIES: readonly FailReply[] = ['html', 'hang', 'drop-after-handling'];
 
 function isFailStatus(value: unknown): value is FailStatus {
@@ -65,7 +65,7 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
         {
           ok: false,
           error:
-            'path (text) and status (0, 200, 401, 403, 422 or 500) are required; reply is html, hang or drop-after-handling',
+            'path (text) and status (0, 200, 401, 403, 410, 422 or 500) are required; reply is html, hang or drop-after-handling',
         },
         400,
       );

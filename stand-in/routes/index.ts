@@ -9,6 +9,8 @@ import * as language from './language';
 import * as notification from './notification';
 import * as faq from './faq';
 import * as social from './social';
+import * as library from './library';
+import * as mlearning from './mlearning';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -22,6 +24,8 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   notification,
   faq,
   social,
+  library,
+  mlearning,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

@@ -17,6 +17,7 @@ import {
 } from '../data/surveys';
 import type { SampleUser } from '../data/users';
 import { failure, invalid, ok, okPaged, refused } from '../envelope';
+import { contains, wholeNumber } from '../params';
 
 // The survey API: assigned surveys, questionnaires, sent responses, statistics, and the address lists.
 
@@ -51,15 +52,6 @@ function buildArea(users: SampleUser[]): SurveyArea {
 
 function origin(c: Ctx): string {
   return new URL(c.req.url).origin;
-}
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
-}
-
-function contains(text: string, keyword: string): boolean {
-  return text.toLowerCase().includes(keyword.trim().toLowerCase());
 }
 
 function findUserSurvey(area: SurveyArea, user: SampleUser, id: unknown): UserSurveyRow | undefined {
