@@ -217,8 +217,10 @@ export function libraryRows(): LibraryRow[] {
       media_name: 'hand-washing.pdf',
       type_file: 'application/pdf',
     }),
+    // the address as the server sends it, blank and all
     libraryRow(48, 'Odd file name', {
       ...jobAid,
+      media: `${LIBRARY_FILES_PREFIX}${AWKWARD_MEDIA_NAME}`,
       media_name: AWKWARD_MEDIA_NAME,
       type_file: 'application/pdf',
     }),
