@@ -181,7 +181,7 @@ function libraryRow(
   };
 }
 
-/** The library items: domain 7 holds 25 job aids (three pages), of every viewer kind. */
+/** The library items: domain 7 holds 25 job aids (three pages), of every viewer kind; ids from 1. */
 export function libraryRows(): LibraryRow[] {
   const jobAid = { type: 'E_JOBAID' as const, domain_id: 7 };
   const rows: LibraryRow[] = [
@@ -227,7 +227,7 @@ export function libraryRows(): LibraryRow[] {
   ];
   for (let n = 1; rows.filter((r) => r.domain_id === 7).length < 25; n += 1) {
     rows.push(
-      libraryRow(100 + n, `Hygiene sheet ${n}`, {
+      libraryRow(n, `Hygiene sheet ${n}`, {
         ...jobAid,
         media_name: 'hand-washing.pdf',
         type_file: 'application/pdf',

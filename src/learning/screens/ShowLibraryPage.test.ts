@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
 import type { Router } from 'vue-router';
+import { DOCS_VIEWER_URL, OFFICE_VIEWER_URL } from 'src/core/constants/config';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
@@ -83,13 +84,13 @@ describe('the viewer', () => {
       type_file: 'application/pdf',
       selector: 'iframe',
       attribute: 'src',
-      value: `http://127.0.0.1:3100/__viewer/gview?embedded=true&url=${encodeStrict(MEDIA)}`,
+      value: `${DOCS_VIEWER_URL}?embedded=true&url=${encodeStrict(MEDIA)}`,
     },
     {
       type_file: 'application/msword',
       selector: 'iframe',
       attribute: 'src',
-      value: `http://127.0.0.1:3100/__viewer/op/embed.aspx?src=${encodeStrict(MEDIA)}`,
+      value: `${OFFICE_VIEWER_URL}?src=${encodeStrict(MEDIA)}`,
     },
   ])('shows $type_file in its own viewer', async ({ type_file, selector, attribute, value }) => {
     await open(item({ type_file }));
