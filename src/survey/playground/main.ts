@@ -6,7 +6,6 @@ import { installGlobals } from 'src/core/helpers/globals';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import QuestionPlayground from './QuestionPlayground.vue';
 
 // The question forms on a page of their own, for trying them by hand and for the browser journeys.
 // Served by the development server and by test builds only, never part of the app's own page.
@@ -23,7 +22,14 @@ const router = createRouter({
 });
 setAppRouter(router);
 
-const app: App = createApp(QuestionPlayground);
-app.use(Quasar, uiKitOptions).use(store).use(router);
-installGlobals(app);
-void router.push({ name: 'performance' }).then(() => app.mount('#playground'));
+// `?bench` draws the benchmark's page instead
+const page = new URLSearchParams(window.location.search).has('bench')
+  ? import('./QuestionBench.vue')
+  : import('./QuestionPlayground.vue');
+
+void Promise.all([page, router.push({ name: 'performance' })]).then(([module]) => {
+  const app: App = createApp(module.default);
+  app.use(Quasar, uiKitOptions).use(store).use(router);
+  installGlobals(app);
+  app.mount('#playground');
+});
