@@ -3,6 +3,7 @@ import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import type { QuestionPageView, QuestionView, RadioAnswers } from './models/questionTypes';
 import { SurveyQuestion } from './models/SurveyQuestion';
 import {
@@ -58,8 +59,13 @@ const QUESTION_SET = [
   { id: 2, title: 'Second', question_survey: { data: [questionRecord(20, 'RATING', { rate: 5 }, 1)] } },
 ];
 
+/** the stored name of a picture of the sample server */
+function img(name: string): string {
+  return storedNameFromUrl(`http://srv/img/${name}`);
+}
+
 function serveAll(...names: string[]): void {
-  for (const name of names) fake().download.serve(`http://srv/img/${name}`, 'cGljdHVyZQ==', 'base64');
+  for (const name of names) fake().download.serve(`http://srv/img/${name}`, 'iVBORw0KGgo=', 'base64');
 }
 
 function optionAddresses(view: QuestionView | undefined): unknown[] {
@@ -103,25 +109,27 @@ describe('buildSurveyPages', () => {
     const pages = await buildSurveyPages(QUESTION_SET, 5);
 
     expect(optionAddresses(pages[0]?.questions[1])).toEqual([
-      `${WEB_VIEW}survey/5/11/a.png`,
-      `${WEB_VIEW}survey/5/11/b.png`,
+      `${WEB_VIEW}survey/5/11/${img('a.png')}`,
+      `${WEB_VIEW}survey/5/11/${img('b.png')}`,
     ]);
     expect((pages[0]?.questions[3]?.answers as RadioAnswers).answer[0]).toEqual({
-      answer: `${WEB_VIEW}survey/5/13/c.png`,
+      answer: `${WEB_VIEW}survey/5/13/${img('c.png')}`,
       correctAnswer: 1,
     });
-    expect(fake().files.paths()).toEqual([
-      'survey/5/11/a.png',
-      'survey/5/11/b.png',
-      'survey/5/13/c.png',
-      'survey/5/13/d.png',
-    ]);
+    expect(fake().files.paths()).toEqual(
+      [
+        `survey/5/11/${img('a.png')}`,
+        `survey/5/11/${img('b.png')}`,
+        `survey/5/13/${img('c.png')}`,
+        `survey/5/13/${img('d.png')}`,
+      ].sort(),
+    );
   });
 
   it('leaves the address of a picture that cannot be fetched empty and goes on', async () => {
     serveAll('a.png', 'c.png', 'd.png');
     const pages = await buildSurveyPages(QUESTION_SET, 5);
-    expect(optionAddresses(pages[0]?.questions[1])).toEqual([`${WEB_VIEW}survey/5/11/a.png`, '']);
+    expect(optionAddresses(pages[0]?.questions[1])).toEqual([`${WEB_VIEW}survey/5/11/${img('a.png')}`, '']);
     expect(optionAddresses(pages[0]?.questions[3])).toHaveLength(2);
   });
 
@@ -145,12 +153,12 @@ describe('buildSurveyPages', () => {
     expect(urls.indexOf('d.png')).toBeLessThan(urls.indexOf('b.png'));
     expect(pages[0]?.questions.map((q) => q.id)).toEqual([10, 11, 12, 13, 14]);
     expect(optionAddresses(pages[0]?.questions[1])).toEqual([
-      `${WEB_VIEW}survey/5/11/a.png`,
-      `${WEB_VIEW}survey/5/11/b.png`,
+      `${WEB_VIEW}survey/5/11/${img('a.png')}`,
+      `${WEB_VIEW}survey/5/11/${img('b.png')}`,
     ]);
     expect(optionAddresses(pages[0]?.questions[3])).toEqual([
-      `${WEB_VIEW}survey/5/13/c.png`,
-      `${WEB_VIEW}survey/5/13/d.png`,
+      `${WEB_VIEW}survey/5/13/${img('c.png')}`,
+      `${WEB_VIEW}survey/5/13/${img('d.png')}`,
     ]);
   });
 
@@ -180,8 +188,10 @@ describe('buildSurveyPages', () => {
     ['http://srv/img/..%2F..%2Fevil.png', 'evil.png'],
     ['http://srv/img/x.png?name=../../evil.png', 'x.png'],
     ['http://srv/img/sub/dir/y.png#/../../z', 'y.png'],
-  ])('keeps the picture %s inside its question folder', async (url, name) => {
-    fake().download.serve(url, 'cGljdHVyZQ==', 'base64');
+  ])('keeps the picture %s inside its question folder', async (url, last) => {
+    const name = storedNameFromUrl(url);
+    expect(name.endsWith(`_${last}`)).toBe(true);
+    fake().download.serve(url, 'iVBORw0KGgo=', 'base64');
     const set = [
       { title: 'P', question_survey: { data: [questionRecord(11, 'SELECT_RADIO', pictures(url))] } },
     ];
@@ -254,8 +264,10 @@ describe('buildHistoryPages and buildQuestionView', () => {
     ]);
     expect(page3?.questions[0]).toMatchObject({ model: 'typed', comment: 'noted', photos: [] });
     // picture options and photos of a read-only view go to the survey folder itself
-    expect(optionAddresses(page7?.questions[1])).toEqual([`${WEB_VIEW}survey/5/a.png`]);
-    expect(page7?.questions[1]?.photos).toEqual([{ id: 40, file: `${WEB_VIEW}survey/5/photo.png` }]);
+    expect(optionAddresses(page7?.questions[1])).toEqual([`${WEB_VIEW}survey/5/${img('a.png')}`]);
+    expect(page7?.questions[1]?.photos).toEqual([
+      { id: 40, file: `${WEB_VIEW}survey/5/${img('photo.png')}` },
+    ]);
   });
 
   it('fetches the pictures one after the other, in list order', async () => {

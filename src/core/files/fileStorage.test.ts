@@ -3,6 +3,7 @@ import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
+import type { FileKind } from './fileKinds';
 import {
   baseDirectory,
   deleteStoredDirectory,
@@ -15,9 +16,12 @@ import {
   safeFileNameFromUrl,
   swapIntoPlace,
   toWebViewUrl,
+  storedNameFromUrl,
 } from './fileStorage';
 
 const DOC_URL = 'https://files.example.test/storage/docs/guide.pdf';
+/** the stored name of DOC_URL */
+const GUIDE = storedNameFromUrl(DOC_URL);
 
 let store: AppStore;
 let device: FakePlatform;
@@ -161,45 +165,103 @@ describe('swapIntoPlace', () => {
 });
 
 describe('downloadFileToDevice', () => {
-  it('stores the file in its folder under the last segment of the address', async () => {
-    device.download.serve(DOC_URL, 'v1');
+  it('stores the file in its folder under a digest of its address and its last segment', async () => {
+    device.download.serve(DOC_URL, '%PDF-v1');
     const flag = watchDownloadFlag();
 
     const result = await downloadFileToDevice(DOC_URL, 'survey/12/34');
 
-    expect(result).toEqual({ success: true, name: 'guide.pdf', path: 'file:///data/survey/12/34/guide.pdf' });
-    expect(device.files.paths()).toEqual(['survey/12/34/guide.pdf']);
-    expect(device.files.text('survey/12/34/guide.pdf')).toBe('v1');
+    expect(GUIDE).toMatch(/^[0-9a-f]{8}_guide\.pdf$/);
+    expect(result).toEqual({ success: true, name: GUIDE, path: `file:///data/survey/12/34/${GUIDE}` });
+    expect(device.files.paths()).toEqual([`survey/12/34/${GUIDE}`]);
+    expect(device.files.text(`survey/12/34/${GUIDE}`)).toBe('%PDF-v1');
     expect(flag).toEqual([true, false]);
   });
 
   it('replaces the stored copy with a fresh one while online', async () => {
-    device.download.serve(DOC_URL, 'v1');
+    device.download.serve(DOC_URL, '%PDF-v1');
     await downloadFileToDevice(DOC_URL);
-    device.download.serve(DOC_URL, 'v2');
+    device.download.serve(DOC_URL, '%PDF-v2');
 
     expect(await downloadFileToDevice(DOC_URL)).toMatchObject({
       success: true,
-      path: 'file:///data/guide.pdf',
+      path: `file:///data/${GUIDE}`,
     });
-    expect(device.files.paths()).toEqual(['guide.pdf']);
-    expect(device.files.text('guide.pdf')).toBe('v2');
+    expect(device.files.paths()).toEqual([GUIDE]);
+    expect(device.files.text(GUIDE)).toBe('%PDF-v2');
+  });
+
+  it('keeps apart two addresses whose last segments are the same', async () => {
+    const other = 'https://files.example.test/storage/old/guide.pdf';
+    device.download.serve(DOC_URL, '%PDF-new');
+    device.download.serve(other, '%PDF-old');
+
+    const first = await downloadFileToDevice(DOC_URL, 'library');
+    const second = await downloadFileToDevice(other, 'library');
+    expect(first.path).not.toBe(second.path);
+    expect(device.files.text(`library/${GUIDE}`)).toBe('%PDF-new');
+    expect(device.files.text(`library/${storedNameFromUrl(other)}`)).toBe('%PDF-old');
+    // a query changes nothing: a signed address of the same file names the same copy
+    expect(storedNameFromUrl(`${DOC_URL}?token=abc`)).toBe(GUIDE);
+  });
+
+  it.each<[string, string, string, string, string?]>([
+    [
+      'a captive portal page for a picture',
+      'map.png',
+      'text',
+      '<!DOCTYPE html><html>Sign in</html>',
+      'text/html',
+    ],
+    ['a page without a content type for a picture', 'map.png', 'text', '\n  <html><body>Wi-Fi</body></html>'],
+    ['text for a picture', 'map.png', 'text', 'not a picture'],
+    ['a web page for a package', 'course.zip', 'text', '<html>login</html>'],
+    ['a picture for a package', 'course.zip', 'base64', 'iVBORw0KGgo='],
+    ['a web page for a PDF', 'guide.pdf', 'text', '<html>login</html>'],
+    ['a web page for an unknown document', 'notes.odt', 'text', '<html>login</html>'],
+    ['an HTML content type for a document', 'notes.odt', 'text', 'plain words', 'text/html; charset=utf-8'],
+  ])('refuses %s and keeps the earlier copy', async (_case, file, encoding, data, contentType) => {
+    const url = `https://files.example.test/storage/${file}`;
+    const stored = storedNameFromUrl(url);
+    await device.files.writeFile(stored, 'earlier', 'utf8');
+    device.download.serve(url, data, encoding === 'base64' ? 'base64' : 'utf8', contentType);
+
+    expect(await downloadFileToDevice(url)).toEqual({ success: false, name: null, path: null });
+    expect(device.files.paths()).toEqual([stored]);
+    expect(device.files.text(stored)).toBe('earlier');
+    expect(device.dialogs.titles()).toEqual(['Download file failed']);
+  });
+
+  it.each<[string, string, string, string?, FileKind?]>([
+    ['a PNG', 'map.png', 'iVBORw0KGgo='],
+    ['a JPEG', 'photo.jpg', '/9j/4AAQ'],
+    ['an image of an unknown kind with an image content type', 'photo.jxl', 'AAECAw==', 'image/jxl', 'image'],
+    ['a zip package', 'course.zip', 'UEsDBBQ='],
+    ['a PDF', 'guide.pdf', 'JVBERi0x'],
+    ['a Word document', 'form.docx', 'UEsDBBQ='],
+    ['a page asked for as a page', 'index.html', 'PGh0bWw+'],
+    ['a text document', 'notes.txt', 'aGVsbG8='],
+  ])('takes %s', async (_case, file, base64, contentType, kind) => {
+    const url = `https://files.example.test/storage/${file}`;
+    device.download.serve(url, base64, 'base64', contentType);
+
+    expect((await downloadFileToDevice(url, undefined, { kind })).success).toBe(true);
   });
 
   it.each([
     ['the transfer fails', (d: FakePlatform) => d.download.fail(DOC_URL)],
     ['the fresh copy cannot be written', (d: FakePlatform) => d.files.failNextWrite()],
   ])('keeps the earlier copy when %s', async (_case, breakIt) => {
-    await device.files.writeFile('championship/5/guide.pdf', 'earlier', 'utf8');
-    device.download.serve(DOC_URL, 'fresh');
+    await device.files.writeFile(`championship/5/${GUIDE}`, 'earlier', 'utf8');
+    device.download.serve(DOC_URL, '%PDF-fresh');
     breakIt(device);
     const flag = watchDownloadFlag();
 
     const result = await downloadFileToDevice(DOC_URL, 'championship/5');
 
     expect(result).toEqual({ success: false, name: null, path: null });
-    expect(device.files.paths()).toEqual(['championship/5/guide.pdf']);
-    expect(device.files.text('championship/5/guide.pdf')).toBe('earlier');
+    expect(device.files.paths()).toEqual([`championship/5/${GUIDE}`]);
+    expect(device.files.text(`championship/5/${GUIDE}`)).toBe('earlier');
     expect(device.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
       ['Download file failed', 'Please download file later'],
     ]);
@@ -207,14 +269,14 @@ describe('downloadFileToDevice', () => {
   });
 
   it('puts the earlier copy back when the fresh one cannot take its place', async () => {
-    await device.files.writeFile('guide.pdf', 'earlier', 'utf8');
-    device.download.serve(DOC_URL, 'fresh');
+    await device.files.writeFile(GUIDE, 'earlier', 'utf8');
+    device.download.serve(DOC_URL, '%PDF-fresh');
     const rename = device.files.rename.bind(device.files);
     device.files.rename = (from, to) =>
       from.endsWith('.download') ? Promise.reject(new Error('disk full')) : rename(from, to);
 
     expect((await downloadFileToDevice(DOC_URL)).success).toBe(false);
-    expect(device.files.text('guide.pdf')).toBe('earlier');
+    expect(device.files.text(GUIDE)).toBe('earlier');
   });
 
   it('answers before the failure dialog is closed', async () => {
@@ -232,13 +294,23 @@ describe('downloadFileToDevice', () => {
     beforeEach(() => setOnline(false));
 
     it('serves the stored copy without downloading', async () => {
-      await device.files.writeFile('library.pdf', 'kept', 'utf8');
+      const url = 'https://h.test/files/library.pdf';
+      const name = storedNameFromUrl(url);
+      await device.files.writeFile(name, 'kept', 'utf8');
 
-      const result = await downloadFileToDevice('https://h.test/files/library.pdf');
+      const result = await downloadFileToDevice(url);
 
-      expect(result).toEqual({ success: true, name: 'library.pdf', path: 'file:///data/library.pdf' });
+      expect(result).toEqual({ success: true, name, path: `file:///data/${name}` });
       expect(device.download.calls).toEqual([]);
-      expect(device.files.text('library.pdf')).toBe('kept');
+      expect(device.files.text(name)).toBe('kept');
+    });
+
+    it('puts back the earlier copy that a replacement broken off by a stop of the app left aside', async () => {
+      await device.files.writeFile(`.${GUIDE}.previous`, 'kept', 'utf8');
+      await device.files.writeFile(`.${GUIDE}.download`, 'half a', 'utf8');
+
+      expect((await downloadFileToDevice(DOC_URL)).success).toBe(true);
+      expect(device.files.text(GUIDE)).toBe('kept');
     });
 
     it('answers no copy without a dialog or the download flag', async () => {
@@ -259,7 +331,7 @@ describe('downloadFileToDevice', () => {
     'https://h.test/a/x.pdf#/../../escape.pdf',
     'https://h.test/a/%2E%2E%2Fescape.pdf',
   ])('keeps %s inside its folder', async (url) => {
-    device.download.serve(url, 'data');
+    device.download.serve(url, '%PDF-data');
 
     const result = await downloadFileToDevice(url, 'survey/9');
 

@@ -1,5 +1,7 @@
+import SparkMD5 from 'spark-md5';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
 import { platform } from 'src/core/platform';
+import { HEAD_LENGTH, isKindAsked, kindOfName, type FileKind } from './fileKinds';
 import { appStore } from 'src/core/store/holder';
 import { translateText } from 'src/core/translation/translationService';
 
@@ -245,11 +247,15 @@ export async function recoverSwap(
  * Fetches `url` into a hidden name beside the target and only then puts it in place of the stored
  * copy, so that a download that breaks off keeps the earlier copy. Answers the stored file's address.
  */
-async function downloadReplacing(url: string, target: string): Promise<string> {
-  const partial = hiddenBeside(target, 'download');
+async function downloadReplacing(url: string, target: string, kind: FileKind): Promise<string> {
+  const files = platform().files;
+  const partial = hiddenBeside(target, DOWNLOAD_SUFFIX);
   await removeIfPresent(partial);
   try {
-    await platform().download.download(url, partial);
+    const { contentType } = await platform().download.download(url, partial);
+    const head = await files.readHead(partial, HEAD_LENGTH);
+    if (!isKindAsked(kind, target, head, contentType))
+      throw new Error(`Download is not the ${kind} asked for (${contentType ?? 'no content type'})`);
   } catch (error) {
     await removeIfPresent(partial).catch((cleanupError: unknown) => {
       console.warn('Partial download not removed', partial, cleanupError);
@@ -257,16 +263,43 @@ async function downloadReplacing(url: string, target: string): Promise<string> {
     throw error;
   }
   await swapIntoPlace(partial, target);
-  return platform().files.getUri(target);
+  return files.getUri(target);
+}
+
+const DOWNLOAD_SUFFIX = 'download';
+
+export interface DownloadOptions {
+  /** the kind the file must be; by default the kind its name's extension calls for */
+  kind?: FileKind;
+  /** store it under the address's own last segment (a page that others link to by its name) */
+  servedName?: boolean;
 }
 
 /**
- * Stores the file at `url` under `dir` (the base directory itself when absent), named by the last
- * segment of its address. Online it fetches a fresh copy; offline it answers the stored copy.
- * A failed download never fails the call: it answers `success` false and starts the failure dialog.
+ * The name a server file is stored under: a short digest of its address (without query or
+ * fragment) and the address's safe last segment, so that two addresses ending alike do not share
+ * a file. Empty when the address names no file.
  */
-export async function downloadFileToDevice(url: string, dir?: string): Promise<DownloadResult> {
+export function storedNameFromUrl(url: string): string {
   const name = safeFileNameFromUrl(url);
+  if (!name) return '';
+  const address = url.split(/[?#]/, 1)[0] ?? '';
+  return `${SparkMD5.hash(address).slice(0, 8)}_${name}`;
+}
+
+/**
+ * Stores the file at `url` under `dir` (the base directory itself when absent), named by
+ * `storedNameFromUrl`. Online it fetches a fresh copy, which replaces the stored one only when it is
+ * the kind asked for (by default the kind the name's extension calls for: an HTML page answered in
+ * place of a picture is refused); offline it answers the stored copy. A failed download never fails
+ * the call: it answers `success` false and starts the failure dialog.
+ */
+export async function downloadFileToDevice(
+  url: string,
+  dir?: string,
+  options: DownloadOptions = {},
+): Promise<DownloadResult> {
+  const name = options.servedName ? safeFileNameFromUrl(url) : storedNameFromUrl(url);
   const folder = safeFolder(dir ?? '');
   if (!name || folder === null) {
     console.warn(
@@ -282,13 +315,15 @@ export async function downloadFileToDevice(url: string, dir?: string): Promise<D
   const target = folder ? `${folder}/${name}` : name;
 
   if (!appStore.state.general.connectedNetwork) {
+    // a replacement broken off by a stop of the app puts the earlier copy back first
+    if (!onWeb()) await recoverSwap(target, DOWNLOAD_SUFFIX).catch((error: unknown) => console.warn(error));
     if (!(await fileExists(target))) return { ...FAILED_DOWNLOAD };
     return { success: true, name, path: await platform().files.getUri(target) };
   }
 
   appStore.commit('download/setDownloading', true);
   try {
-    const stored = await downloadReplacing(url, target);
+    const stored = await downloadReplacing(url, target, options.kind ?? kindOfName(name));
     return { success: true, name, path: stored };
   } catch (error) {
     console.debug('Download failed', url, error);

@@ -169,6 +169,13 @@ export class FakeFileSystem extends Recorder implements FileSystemPort {
     return convert(file, 'base64');
   }
 
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    this.record('readHead', path, length);
+    const file = this.entries.get(normalise(path));
+    if (!file) throw notFound('readFile', path);
+    return base64ToBytes(convert(file, 'base64')).slice(0, length);
+  }
+
   async writeFile(path: string, data: string, encoding: FileEncoding): Promise<void> {
     this.record('writeFile', path, encoding);
     const writeFailure = this.nextWriteFailure;
@@ -338,29 +345,33 @@ function byteLength(file: FakeFile): number {
     : new TextEncoder().encode(file.data).length;
 }
 
+type FakeReply = FakeFile & { contentType?: string };
+
 /** Serves files by address; an address it does not know fails like a 404. */
 export class FakeDownload extends Recorder implements DownloadPort {
-  readonly responses = new Map<string, FakeFile | { error: unknown }>();
+  readonly responses = new Map<string, FakeReply | { error: unknown }>();
 
   constructor(private readonly files: FakeFileSystem) {
     super();
   }
 
-  serve(url: string, data: string, encoding: FileEncoding = 'utf8'): void {
-    this.responses.set(url, { data, encoding });
+  /** serves `data` at `url`; a content type is told only when given (native downloads tell none) */
+  serve(url: string, data: string, encoding: FileEncoding = 'utf8', contentType?: string): void {
+    this.responses.set(url, { data, encoding, ...(contentType === undefined ? {} : { contentType }) });
   }
 
   fail(url: string, error: unknown = new Error(`Download of ${url} failed`)): void {
     this.responses.set(url, { error });
   }
 
-  async download(url: string, path: string): Promise<{ path: string }> {
+  async download(url: string, path: string): Promise<{ path: string; contentType?: string }> {
     this.record('download', url, path);
     const response = this.responses.get(url);
     if (!response) throw new Error(`Download of ${url} failed: 404`);
     if ('error' in response) throw response.error;
     await this.files.writeFile(path, response.data, response.encoding);
-    return { path: await this.files.getUri(path) };
+    const stored = { path: await this.files.getUri(path) };
+    return response.contentType === undefined ? stored : { ...stored, contentType: response.contentType };
   }
 }
 

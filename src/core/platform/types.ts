@@ -33,6 +33,8 @@ export interface FileStat {
 export interface FileSystemPort {
   readFile(path: string, encoding: FileEncoding): Promise<string>;
   readFileByUri(uri: string): Promise<string>; // base64
+  /** the first `length` bytes of the file (fewer when it is shorter) */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   /** writes the file, making missing parent folders */
   writeFile(path: string, data: string, encoding: FileEncoding): Promise<void>;
   deleteFile(path: string): Promise<void>;
@@ -52,8 +54,11 @@ export interface FileSystemPort {
 }
 
 export interface DownloadPort {
-  /** GET url into path under the base directory; resolves with the native path of the stored file */
-  download(url: string, path: string): Promise<{ path: string }>;
+  /**
+   * GET url into path under the base directory, with no credentials; resolves with the native path
+   * of the stored file and, where the platform tells it, the reply's content type
+   */
+  download(url: string, path: string): Promise<{ path: string; contentType?: string }>;
 }
 
 export interface ZipEntryResult {

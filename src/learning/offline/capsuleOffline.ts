@@ -85,7 +85,10 @@ export function downloadCapsule(record: CapsuleRecord): Promise<boolean> {
     try {
       if (record.tool !== TOOL_STORYLINE && record.url_preview) {
         // its failure keeps the package's own start page
-        await downloadFileToDevice(record.url_preview, `${staging}/scormcontent`);
+        await downloadFileToDevice(record.url_preview, `${staging}/scormcontent`, {
+          kind: 'page',
+          servedName: true,
+        });
       }
       if (record.image && !(await downloadFileToDevice(record.image)).success) {
         await removeFolder(staging);

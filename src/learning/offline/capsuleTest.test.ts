@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionView } from 'src/survey/models/questionTypes';
@@ -16,6 +17,7 @@ import {
 
 const ME = 7;
 const PICTURES = 'http://127.0.0.1:3100/files';
+const storedAs = (name: string): string => storedNameFromUrl(`${PICTURES}/${name}`);
 
 const RECORDS = [
   { id: 1, type: 'TEXT_QUESTION', title: 'First', data: {} },
@@ -69,8 +71,14 @@ describe('convertTestCapsule', () => {
     ]);
     expect(views[1]?.answers).toEqual({
       answer: [
-        { answer: 'http://localhost/_capacitor_file_/data/capsule_test/7/31/a.png', correctAnswer: 1 },
-        { answer: 'http://localhost/_capacitor_file_/data/capsule_test/7/31/b.png', correctAnswer: 0 },
+        {
+          answer: `http://localhost/_capacitor_file_/data/capsule_test/7/31/${storedAs('a.png')}`,
+          correctAnswer: 1,
+        },
+        {
+          answer: `http://localhost/_capacitor_file_/data/capsule_test/7/31/${storedAs('b.png')}`,
+          correctAnswer: 0,
+        },
       ],
       typeImage: true,
     });

@@ -1,5 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import { bytesToBase64 } from 'src/core/platform/base64';
@@ -21,6 +22,8 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 const ME = 7;
 const FILES = 'http://127.0.0.1:3100/files';
+/** the stored name of a file of the sample server */
+const storedAs = (name: string): string => storedNameFromUrl(`${FILES}/${name}`);
 
 let testRequest: MockInstance<typeof capsuleApi.getTestCapsuleApi>;
 
@@ -75,9 +78,9 @@ const JOB_AID: LibraryRecord = {
 describe('downloadLibrary', () => {
   it('keeps the document and the picture, then the item and, for a job aid, only its domain', async () => {
     expect(await downloadLibrary(new Library(JOB_AID))).toBe(true);
-    expect(device().files.paths()).toEqual(['wash.pdf', 'wash.png']);
+    expect(device().files.paths()).toEqual([storedAs('wash.pdf'), storedAs('wash.png')].sort());
     expect(await stored(KEY_LIBRARY)).toEqual({
-      42: { domainId: 7, categoryId: 3, path: 'file:///data/wash.pdf', library: JOB_AID },
+      42: { domainId: 7, categoryId: 3, path: `file:///data/${storedAs('wash.pdf')}`, library: JOB_AID },
     });
     expect(await stored(KEY_DOMAIN)).toEqual({ 7: { id: 7, domain: 'Hygiene' } });
     expect(await stored(KEY_CATEGORY_LIBRARY)).toEqual({});
@@ -102,7 +105,7 @@ describe('downloadLibrary', () => {
     device().download.fail(`${FILES}/wash.png`);
     expect(await downloadLibrary(new Library({ ...JOB_AID, name: 'Renamed' }))).toBeUndefined();
     expect(await stored(KEY_LIBRARY)).toMatchObject({ 42: { library: { name: 'Hand washing' } } });
-    expect(device().files.text('wash.png')).toBeDefined();
+    expect(device().files.text(storedAs('wash.png'))).toBeDefined();
     expect(await isDownloadedLibrary('42')).toBe(true);
   });
 });
@@ -208,7 +211,7 @@ describe('downloadCapsule', () => {
           .files.paths()
           .filter((p) => p.includes('evil') || p.startsWith('capsule/.')),
       ).toEqual([]);
-      expect(device().files.text('capsule-31.zip')).toBeUndefined();
+      expect(device().files.text(storedAs('capsule-31.zip'))).toBeUndefined();
       expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
       expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
       expect(device().dialogs.shown.at(-1)).toMatchObject({
@@ -218,11 +221,12 @@ describe('downloadCapsule', () => {
     },
   );
 
-  it('fails a package that is not a zip, with no dialog', async () => {
-    device().download.serve(PACKAGE, 'not a zip at all');
+  it('refuses a reply that is not a zip (a sign-in page) at the download, keeping nothing of it', async () => {
+    device().download.serve(PACKAGE, '<html>Sign in to the Wi-Fi</html>');
     expect(await downloadCapsule(capsule())).toBe(false);
-    expect(device().dialogs.shown).toEqual([]);
+    expect(device().dialogs.titles()).toEqual(['Download file failed']);
     expect(await isDownloadedCapsule(31)).toBe(false);
+    expect(device().files.paths()).toEqual([]);
   });
 
   it('lets a library and a capsule download started together both land in "domain"', async () => {

@@ -6,10 +6,13 @@ export function createCapacitorDownload(name: PlatformName, files: FileSystemPor
   if (name === 'web') {
     return {
       async download(url, path) {
-        const response = await fetch(url);
+        // no cookies or other credentials: the token belongs to the API client alone
+        const response = await fetch(url, { credentials: 'omit' });
         if (!response.ok) throw new Error(`Download of ${url} failed: ${response.status}`);
         await files.writeFile(path, await blobToBase64(await response.blob()), 'base64');
-        return { path: await files.getUri(path) };
+        const contentType = response.headers.get('Content-Type');
+        const stored = { path: await files.getUri(path) };
+        return contentType === null ? stored : { ...stored, contentType };
       },
     };
   }

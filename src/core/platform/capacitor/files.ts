@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { blobToBase64, bytesToBase64 } from '../base64';
+import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
 import { pathUnderBase, readBytesThroughPort, type ByteReader } from '../zip';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
 import { toPermissionAnswer } from './listeners';
@@ -55,6 +55,33 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
       }
       const { data } = await Filesystem.readFile({ path: uri });
       return asText(data, 'base64');
+    },
+
+    async readHead(path, length) {
+      try {
+        // through the web view's file server, so that a large file is not read whole
+        const uri = (await Filesystem.getUri({ path, directory })).uri;
+        const response = await fetch(Capacitor.convertFileSrc(uri), {
+          headers: { Range: `bytes=0-${length - 1}` },
+        });
+        if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
+        const reader = response.body.getReader();
+        const head = new Uint8Array(length);
+        let filled = 0;
+        while (filled < length) {
+          const { value, done } = await reader.read();
+          if (done || !value) break;
+          const part = value.subarray(0, length - filled);
+          head.set(part, filled);
+          filled += part.length;
+        }
+        await reader.cancel();
+        return head.slice(0, filled);
+      } catch {
+        // a plain browser keeps files where no address reaches them: read through the bridge
+        const { data } = await Filesystem.readFile({ path, directory });
+        return base64ToBytes(await asText(data, 'base64')).slice(0, length);
+      }
     },
 
     async writeFile(path, data, encoding) {
