@@ -60,8 +60,15 @@ afterEach(() => {
 });
 
 /** Lets pending token reads finish. */
-async function settle(): Promise<void> {
+async function readTokens(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Lets pending attempts finish: the token read, then the client library's load. */
+async function settle(): Promise<void> {
+  await readTokens();
+  await vi.dynamicImportSettled();
+  await readTokens();
 }
 
 async function storeToken(valid = true): Promise<void> {
@@ -137,6 +144,15 @@ describe('connection attempts', () => {
   it('lets a disconnect cancel an attempt still reading the token', async () => {
     await storeToken();
     connectSocket();
+    disconnectSocket();
+    await settle();
+    expect(io).not.toHaveBeenCalled();
+  });
+
+  it('lets a disconnect cancel an attempt still loading the client', async () => {
+    await storeToken();
+    connectSocket();
+    await readTokens();
     disconnectSocket();
     await settle();
     expect(io).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import type { BootContext } from 'src/core/boot/types';
 import { SOCKET_URL } from 'src/core/constants/config';
 import { showLiveNotification } from 'src/core/notifications/localNotifications';
@@ -7,6 +7,7 @@ import { getToken } from 'src/core/storage/tokenStore';
 
 // The one connection to the realtime server. The app only listens, to the single event
 // "notification"; it never sends. Whether the connection is secure follows SOCKET_URL's scheme.
+// The client library is loaded with the first connection: a signed-out start never fetches it.
 
 export const NOTIFICATION_EVENT = 'notification';
 
@@ -40,8 +41,10 @@ function deliver(value: unknown): void {
   }
 }
 
-function open(token: string): Socket {
-  const socket = io(SOCKET_URL, {
+type SocketClient = typeof import('socket.io-client');
+
+function open(client: SocketClient, token: string): Socket {
+  const socket = client.io(SOCKET_URL, {
     transports: ['websocket'],
     query: { token },
     // each connection is its own: closing an old one must not touch the new one
@@ -54,21 +57,34 @@ function open(token: string): Socket {
 async function attemptConnection(): Promise<void> {
   const mine = ++generation;
   inFlight = mine;
+  try {
+    await connectAs(mine);
+  } finally {
+    if (inFlight === mine) inFlight = null;
+  }
+}
+
+// a disconnect or a later attempt may come while the token or the library loads: then it opens nothing
+async function connectAs(mine: number): Promise<void> {
   let token: string | null;
   try {
     token = await getToken();
   } catch (error) {
     console.debug('Socket not opened: the token could not be read', error);
     return;
-  } finally {
-    if (inFlight === mine) inFlight = null;
   }
-  // a disconnect or a later attempt came while the token was read
+  if (mine !== generation || !token) return;
+  let client: SocketClient;
+  try {
+    client = await import('socket.io-client');
+  } catch (error) {
+    console.debug('Socket not opened: the client did not load', error);
+    return;
+  }
   if (mine !== generation) return;
-  if (!token) return;
   handle?.disconnect();
   try {
-    handle = open(token);
+    handle = open(client, token);
   } catch (error) {
     // no live events until the next attempt; the app works without them
     handle = null;
@@ -81,7 +97,7 @@ export function connectSocket(): void {
   void attemptConnection();
 }
 
-/** Closes the held connection and cancels an attempt still reading the token. */
+/** Closes the held connection and cancels an attempt still under way. */
 export function disconnectSocket(): void {
   generation++;
   inFlight = null;

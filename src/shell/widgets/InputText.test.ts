@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type DOMWrapper } from '@vue/test-utils';
+import { matEvent, matVisibility, matVisibilityOff } from '@quasar/extras/material-icons';
 import { globalMountOptions } from 'src/test/mountOptions';
 import InputText from './InputText.vue';
 
@@ -10,6 +11,18 @@ function mountInput(props: Record<string, unknown> = {}) {
     global: globalMountOptions(),
   });
 }
+
+/** The paths an SVG icon draws, as its "d&&d" text without the per-path styles. */
+const pathsOf = (icon: string): string =>
+  icon
+    .split('&&')
+    .map((path) => path.split('@@')[0])
+    .join('&&');
+const drawn = (icon: DOMWrapper<Element>): string =>
+  icon
+    .findAll('path')
+    .map((p) => p.attributes('d'))
+    .join('&&');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,26 +44,26 @@ describe('InputText', () => {
     const input = () => wrapper.find('input').element;
     const eye = () => wrapper.find('.input-text__eye');
     expect(input().type).toBe('password');
-    expect(eye().text()).toBe('visibility_off');
+    expect(drawn(eye())).toBe(pathsOf(matVisibilityOff));
 
     await eye().trigger('click');
     expect(input().type).toBe('text');
-    expect(eye().text()).toBe('visibility');
+    expect(drawn(eye())).toBe(pathsOf(matVisibility));
 
     await eye().trigger('click');
     expect(input().type).toBe('password');
-    expect(eye().text()).toBe('visibility_off');
+    expect(drawn(eye())).toBe(pathsOf(matVisibilityOff));
   });
 
   it.each([
-    { type: 'date', inputType: 'date', icon: 'event' },
+    { type: 'date', inputType: 'date', icon: pathsOf(matEvent) },
     { type: 'email', inputType: 'email', icon: null },
     { type: 'text', inputType: 'text', icon: null },
   ])('type $type is a $inputType box, icon $icon', ({ type, inputType, icon }) => {
     const wrapper = mountInput({ type });
     expect(wrapper.find('input').element.type).toBe(inputType);
     const iconElement = wrapper.find('.input-text__date');
-    expect(iconElement.exists() ? iconElement.text() : null).toBe(icon);
+    expect(iconElement.exists() ? drawn(iconElement) : null).toBe(icon);
   });
 
   it('hands placeholder, inputmode, pattern and disabled to the box', () => {
