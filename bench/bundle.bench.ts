@@ -246,9 +246,14 @@ export async function run(): Promise<void> {
       `\napp login / bare page: ${(loginKb / bareKb).toFixed(2)}x; introduction / bare page: ${(introKb / bareKb).toFixed(2)}x`,
     );
 
-    console.log(`\n# time from navigation to the login form shown (${TIMED_RUNS} alternated cold runs each)`);
+    console.log(
+      `\n# time from navigation to the login form shown (${TIMED_RUNS} alternated cold runs each, after one untimed pair)`,
+    );
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
+    // one untimed pair first: the browser's own start-up costs would land on the first runs
+    await timeToForm(browser, login);
+    await timeToForm(browser, bare);
     for (let i = 0; i < TIMED_RUNS; i++) {
       appTimes.push(await timeToForm(browser, login));
       bareTimes.push(await timeToForm(browser, bare));

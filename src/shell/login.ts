@@ -2,8 +2,13 @@ import type { AxiosInstance } from 'axios';
 import type { LocationQueryValue } from 'vue-router';
 import { isRecord } from 'src/core/helpers/records';
 import { CommonConstants } from 'src/core/constants/common';
-import { apiClient } from 'src/core/http/apiClient';
-import { httpPost, isApiSuccess, toHttpError, type ApiResponse } from 'src/core/http/httpClient';
+import {
+  httpPost,
+  isApiSuccess,
+  loadApiClient,
+  toHttpError,
+  type ApiResponse,
+} from 'src/core/http/httpClient';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
 import { connectSocket } from 'src/core/realtime/socket';
 import { redirectTarget } from 'src/core/router/redirect';
@@ -115,7 +120,7 @@ export async function signIn(
   }
 
   await deps.setToken(accessToken, expire);
-  await deps.setAuthorization(apiClient, accessToken);
+  await deps.setAuthorization(await loadApiClient(), accessToken);
   deps.connectSocket();
   const target = redirectTarget(redirect);
   await open(target);

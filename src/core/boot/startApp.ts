@@ -1,9 +1,9 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import type { Router } from 'vue-router';
-import { isAxiosError } from 'axios';
 import App from 'src/core/App.vue';
 import { buildRouter } from 'src/core/router';
 import { buildStore, type AppStore } from 'src/core/store';
+import { isClientError } from 'src/core/http/httpClient';
 import { bootSteps } from './bootSteps';
 import { Quasar, uiKitOptions } from './uiKit';
 import type { BootContext, BootStep, RedirectTarget } from './types';
@@ -59,7 +59,7 @@ function failureUrl(failure: unknown): string | undefined {
 
 // a failed request carries its headers, the token among them: log what the server said only
 function loggable(failure: unknown): unknown {
-  if (isAxiosError(failure)) return { status: failure.response?.status, data: failure.response?.data };
+  if (isClientError(failure)) return { status: failure.response?.status, data: failure.response?.data };
   return failure;
 }
 

@@ -272,6 +272,13 @@ export function registerGlobalComponents(
   return registered;
 }
 
+/** Starts loading a registered component's file ahead of its first draw; unknown names do nothing. */
+export function preloadGlobalComponent(name: string): void {
+  const file = Object.hasOwn(GLOBAL_COMPONENT_FILES, name) ? GLOBAL_COMPONENT_FILES[name] : undefined;
+  const loader = file === undefined ? undefined : componentLoaders[file];
+  loader?.().catch((error: unknown) => console.debug('Component not preloaded', name, error));
+}
+
 const installed = new WeakSet<App>();
 
 /** The helpers, the route mixin and the registered components, once per app. */

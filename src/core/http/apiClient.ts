@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { API_URL } from 'src/core/constants/config';
+import { commonHeaders } from './commonHeaders';
 
 /** an ordinary call that has not answered in this time counts as no reply */
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -12,3 +13,5 @@ export const apiClient = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   allowAbsoluteUrls: false,
 });
+// one object: what start-up set before the library loaded and what is set on the client later
+apiClient.defaults.headers.common = commonHeaders;

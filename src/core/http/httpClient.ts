@@ -1,5 +1,5 @@
-import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { apiClient } from './apiClient';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { commonHeaders } from './commonHeaders';
 import { CommonConstants } from 'src/core/constants/common';
 import type { PaginationRecord } from 'src/core/constants/pagination';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
@@ -9,6 +9,16 @@ import { appRouter } from 'src/core/router/holder';
 import { clearToken, getToken } from 'src/core/storage/tokenStore';
 import { appStore } from 'src/core/store/holder';
 import { getLanguageId, translateText } from 'src/core/translation/translationService';
+
+/** The client, loaded with the first request: a first screen that asks nothing never fetches it. */
+export async function loadApiClient(): Promise<AxiosInstance> {
+  return (await import('./apiClient')).apiClient;
+}
+
+/** A failure of the client's own making (the library's check, without the library). */
+export function isClientError(err: unknown): err is AxiosError {
+  return isRecord(err) && err.isAxiosError === true;
+}
 
 /** The envelope under the body's `data`: the flag, a text for the user, and the payload. */
 export interface ApiEnvelope<T = unknown> {
@@ -48,7 +58,7 @@ export class HttpError extends Error {
 
 export function toHttpError(err: unknown): HttpError {
   if (err instanceof HttpError) return err;
-  if (isAxiosError(err) && err.response) return new HttpError(err.response.data, err.response.status);
+  if (isClientError(err) && err.response) return new HttpError(err.response.data, err.response.status);
   return new HttpError(undefined, undefined);
 }
 
@@ -118,7 +128,7 @@ async function handleUnauthorized(message: string | undefined, wait: boolean): P
   appStore.commit('general/setShow401', true);
   let dialog: Promise<void>;
   try {
-    await clearToken(apiClient);
+    await clearToken(await loadApiClient());
     dialog = alertDialog(translateText('Notification'), message ?? translateText('Please log in'));
   } catch (error) {
     appStore.commit('general/setShow401', false);
@@ -139,7 +149,7 @@ async function handleUnauthorized(message: string | undefined, wait: boolean): P
 /** Shows the dialog that the failure calls for; completes once the user has closed it (see above). */
 export async function handleHttpError(err: unknown, handling: FailureHandling = {}): Promise<void> {
   const wait = !handling.background;
-  const response = isAxiosError(err) ? err.response : undefined;
+  const response = isClientError(err) ? err.response : undefined;
   if (!response) {
     await showNoResponseAlert(wait);
     return;
@@ -207,7 +217,7 @@ function to<T>(path: string, request: (url: string) => Promise<T>, handling?: Fa
 export type Query = Record<string, unknown>;
 
 export function httpGet<T = ApiResponse>(path: string, query: Query = {}): Promise<T> {
-  return to(path, async (url) => (await apiClient.get<T>(url, { params: query })).data);
+  return to(path, async (url) => (await (await loadApiClient()).get<T>(url, { params: query })).data);
 }
 
 export function httpPost<T = ApiResponse>(
@@ -216,11 +226,11 @@ export function httpPost<T = ApiResponse>(
   config: AxiosRequestConfig = {},
   handling: FailureHandling = {},
 ): Promise<T> {
-  return to(path, async (url) => (await apiClient.post<T>(url, body, config)).data, handling);
+  return to(path, async (url) => (await (await loadApiClient()).post<T>(url, body, config)).data, handling);
 }
 
 export function httpPut<T = ApiResponse>(path: string, body?: unknown, query: Query = {}): Promise<T> {
-  return to(path, async (url) => (await apiClient.put<T>(url, body, { params: query })).data);
+  return to(path, async (url) => (await (await loadApiClient()).put<T>(url, body, { params: query })).data);
 }
 
 /** Completes with the whole reply: callers read the envelope at `data.data`. */
@@ -228,12 +238,12 @@ export function httpDelete<T = ApiResponse>(
   path: string,
   config: AxiosRequestConfig = {},
 ): Promise<AxiosResponse<T>> {
-  return to(path, (url) => apiClient.delete<T>(url, config));
+  return to(path, async (url) => (await loadApiClient()).delete<T>(url, config));
 }
 
 /** Boot step: the default headers, read once at start-up. */
 export async function httpBoot(): Promise<void> {
-  const headers = apiClient.defaults.headers.common;
+  const headers = commonHeaders;
   const token = await getToken();
   if (token) headers['Authorization'] = CommonConstants.AUTHORIZATION_PREFIX + token;
   headers['timezone'] = platform().timeZone.name();

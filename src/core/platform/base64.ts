@@ -1,21 +1,29 @@
-import { strFromU8, strToU8 } from 'fflate';
-
 // Files cross the native bridge as base64 text; these keep the byte conversions in one place.
 
+// a call's argument list has a limit: bytes become characters a slice at a time
+const SLICE = 0x8000;
+
 export function bytesToBase64(bytes: Uint8Array): string {
-  return btoa(strFromU8(bytes, true));
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
+  }
+  return btoa(binary);
 }
 
 export function base64ToBytes(base64: string): Uint8Array {
-  return strToU8(atob(base64), true);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 export function textToBase64(text: string): string {
-  return bytesToBase64(strToU8(text));
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 export function base64ToText(base64: string): string {
-  return strFromU8(base64ToBytes(base64));
+  return new TextDecoder().decode(base64ToBytes(base64));
 }
 
 /** The base64 part of a data address, or the text itself when it is bare base64. */

@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileSystemPort, ZipEntryResult, ZipPort } from './types';
 
@@ -89,6 +88,8 @@ export function createZipPort(
     async extract(zipPath: string, dir: string): Promise<ZipEntryResult> {
       const target = await pathUnderBase(files, dir);
       const archive = await readBytes(zipPath);
+      // the unpacker loads with the first archive, never on the first screen
+      const { unzipSync } = await import('fflate');
 
       const refused: string[] = [];
       unzipSync(archive, {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import type { CameraPhoto, CameraPort, GeolocationPort, PlatformName } from '../types';
 
@@ -14,14 +13,19 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+// the plugin loads with the first photo or permission check: no first screen takes one
+const loadCamera = () => import('@capacitor/camera');
+
 export function createCapacitorCamera(name: PlatformName): CameraPort {
   return {
     async requestPermissions() {
+      const { Camera } = await loadCamera();
       // the browser asks when the camera opens; it can only tell the state
       const status = name === 'web' ? await Camera.checkPermissions() : await Camera.requestPermissions();
       return { camera: status.camera, photos: status.photos };
     },
     async takePhoto() {
+      const { Camera, CameraResultType } = await loadCamera();
       const photo = await Camera.getPhoto({
         quality: 100,
         allowEditing: false,
@@ -31,6 +35,7 @@ export function createCapacitorCamera(name: PlatformName): CameraPort {
       return photoAddress(photo);
     },
     async pickImages() {
+      const { Camera } = await loadCamera();
       try {
         const { photos } = await Camera.pickImages({ quality: 100, presentationStyle: 'fullscreen' });
         return photos.map(photoAddress);
