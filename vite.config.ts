@@ -3,13 +3,14 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
+import { quasarCssInUse } from './scripts/build/quasarCss';
 import { checkProductionAddresses } from './scripts/buildSettings';
 
 // the address the app falls back to without VITE_API_URL (src/core/constants/config.ts)
 const STAND_IN_ADDRESS = 'http://127.0.0.1:3100';
 
 const config: UserConfig = {
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarCssInUse()],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
   },
