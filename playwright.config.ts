@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { APP_PORT, APP_URL, STANDIN_PORT, STANDIN_URL } from './e2e/addresses';
 
@@ -6,8 +6,16 @@ import { APP_PORT, APP_URL, STANDIN_PORT, STANDIN_URL } from './e2e/addresses';
 
 const CI = Boolean(process.env.CI);
 
-// `npm run e2e` alone builds the app first when there is no build yet
-const preview = `${existsSync('dist/index.html') ? '' : 'npx vite build && '}npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`;
+/** A build with the playground page that talks to this run's stand-in server (its address is built in). */
+function buildFitsThisRun(): boolean {
+  if (!existsSync('dist/index.html') || !existsSync('dist/playground.html')) return false;
+  return readdirSync('dist/assets').some(
+    (file) => file.endsWith('.js') && readFileSync(`dist/assets/${file}`, 'utf8').includes(STANDIN_URL),
+  );
+}
+
+// `npm run e2e` alone builds the app first unless the build there was made for this run's ports
+const preview = `${buildFitsThisRun() ? '' : 'npx vite build && '}npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +58,8 @@ export default defineConfig({
       command: 'npx tsx stand-in/main.ts',
       url: `${STANDIN_URL}/__test/sockets`,
       env: { STANDIN_PORT: String(STANDIN_PORT), STANDIN_APP_ORIGIN: APP_URL },
-      reuseExistingServer: !CI,
+      // a server already on the port belongs to someone else, or to another run
+      reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -59,7 +68,8 @@ export default defineConfig({
       command: preview,
       url: `${APP_URL}/`,
       env: { VITE_API_URL: STANDIN_URL, VITE_SOCKET_URL: STANDIN_URL, VITE_PLAYGROUND: '1' },
-      reuseExistingServer: !CI,
+      // a server already on the port belongs to someone else, or to another run
+      reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ACCOUNTS, STORAGE } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE, shot } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { LoginPage } from './pages/loginPage';
 import { MainLayout } from './pages/mainLayout';
@@ -8,7 +8,6 @@ import { SettingPage } from './pages/settingPage';
 // What a user changes about themselves: language, role, notifications, profile, password, the FAQ and
 // log-out; and the step tabs of the coaching screens.
 
-const SHOTS = '/tmp/shots';
 const WAITING_KEY = 'CapacitorStorage.submit_survey_offline';
 const WAITING_FILE_PATH = 'survey/12/1700000000000/survey.json';
 // one page with one answered text question, as the add-response screen stores it
@@ -50,10 +49,6 @@ const WAITING_FILE = {
 /** The file plugin's web version, as the page holds it. */
 interface FilesystemLike {
   writeFile(options: Record<string, unknown>): Promise<unknown>;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function openSettings(page: Page): Promise<SettingPage> {

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { STANDIN_URL } from './addresses';
 import { TENANT_HEADER } from '../stand-in/context';
 import { SAMPLE_PASSWORD } from '../stand-in/data/users';
@@ -77,7 +78,9 @@ export class StandIn {
     kind: string,
     options: { fromUserId?: number; channel?: 'USER' | 'GROUP'; ids?: Record<string, number> } = {},
   ): Promise<number> {
-    const res = (await this.call('POST', '/__test/notify', { userId, kind, ...options })) as { delivered: number };
+    const res = (await this.call('POST', '/__test/notify', { userId, kind, ...options })) as {
+      delivered: number;
+    };
     return res.delivered;
   }
 
@@ -122,6 +125,14 @@ export async function seedSignIn(page: Page, signIn: SignIn): Promise<void> {
     },
     { keys: STORAGE, token: signIn.accessToken, expireMs: signIn.accessExpire * 1000 },
   );
+}
+
+// screenshots for a look by eye, inside the checkout and ignored by git
+const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url));
+
+/** Saves what the page shows as screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
 /** Marks the introduction as passed before every load of the page. */

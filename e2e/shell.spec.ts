@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, ACCOUNTS, STORAGE, markIntroduceDone } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE, markIntroduceDone, shot } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { IntroducePage } from './pages/introducePage';
 import { LoginPage } from './pages/loginPage';
@@ -7,12 +7,6 @@ import { MainLayout } from './pages/mainLayout';
 
 // The app shell in the browser: introduction, sign-in, the main layout's tabs, the not-found page and
 // the sign-out that a 401 brings.
-
-const SHOTS = '/tmp/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function signOutInStorage(page: Page): Promise<void> {
   await page.evaluate((keys) => {

@@ -11,8 +11,14 @@ ensure_chromium || { echo "0 passed, 1 failed"; exit 1; }
 rm -rf .reports
 mkdir -p .reports
 export TZ=UTC
+# free ports unless given; the build below must know the stand-in server's
+export E2E_STANDIN_PORT="${E2E_STANDIN_PORT:-$(node scripts/free-port.mjs)}"
+while [ -z "${E2E_APP_PORT:-}" ] || [ "$E2E_APP_PORT" = "$E2E_STANDIN_PORT" ]; do
+  E2E_APP_PORT="$(node scripts/free-port.mjs)"
+done
+export E2E_APP_PORT
 # the build the journeys run talks to the stand-in server
-export VITE_API_URL="http://127.0.0.1:${E2E_STANDIN_PORT:-3100}"
+export VITE_API_URL="http://127.0.0.1:${E2E_STANDIN_PORT}"
 export VITE_SOCKET_URL="$VITE_API_URL"
 # the test build also holds the question forms' playground page
 export VITE_PLAYGROUND=1
