@@ -108,6 +108,11 @@ export class StandIn {
     return { accessToken: body.data.token.access_token, accessExpire: body.data.token.access_expire };
   }
 
+  /** Seeds the social records that carry unsafe HTML; answers the id of the unsafe post. */
+  async seedUnsafeSocial(): Promise<number> {
+    return ((await this.call('POST', '/__test/social/unsafe', {})) as { postId: number }).postId;
+  }
+
   async drop(): Promise<void> {
     await this.call('POST', '/__test/drop', {});
   }

@@ -56,7 +56,7 @@ export const screens = {
   NewsfeedPostPage: () => import('src/social/screens/NewsfeedPostPage.vue'),
   NewsfeedSharePostPage: () => import('src/social/screens/NewsfeedSharePostPage.vue'),
   NewsfeedProfilePage: placeholder,
-  PostComposerPage: placeholder,
+  PostComposerPage: () => import('src/social/screens/PostComposerPage.vue'),
   Share: () => import('src/social/components/Share.vue'),
   MyProfilePage: placeholder,
   // shell

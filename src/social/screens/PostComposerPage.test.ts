@@ -1,0 +1,91 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from 'src/core/platform';
+import type { FakePlatform } from 'src/core/platform/fakes';
+import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { HttpError } from 'src/core/http/httpClient';
+import * as api from '../api';
+import PostComposerPage from './PostComposerPage.vue';
+
+vi.mock('../api', () => ({ createPostApi: vi.fn(), updatePostApi: vi.fn(), showMyPostApi: vi.fn() }));
+
+const routes = [
+  { path: '/post/create', name: 'create-post', component: PostComposerPage },
+  { path: '/post/update-post/:id', name: 'update-post', component: PostComposerPage },
+  { path: '/newsfeed', name: 'newsfeed', component: { render: () => null } },
+];
+
+type Vm = { form: { content: string; type: string }; disabled: boolean; send(): Promise<void> };
+
+async function open(at: string) {
+  const { wrapper, router } = await mountRouted(routes, at);
+  return { router, vm: wrapper.findComponent(PostComposerPage).vm as unknown as Vm };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('the post composer', () => {
+  it.each([
+    { content: '', disabled: true },
+    { content: ' ', disabled: false },
+  ])('content "$content" leaves the button disabled: $disabled', async ({ content, disabled }) => {
+    const { vm } = await open('/post/create');
+    vm.form.content = content;
+    await flushPromises();
+    expect(vm.disabled).toBe(disabled);
+  });
+
+  it.each([
+    { reply: { data: { success: 1 } }, at: '/newsfeed', alert: [] },
+    { reply: { data: { success: 0, message: 'Too long' } }, at: '/post/create', alert: ['Too long'] },
+    { reply: { data: { success: 0 } }, at: '/post/create', alert: ['Something went wrong!'] },
+  ])('a create answered $reply.data ends on $at', async ({ reply, at, alert }) => {
+    vi.mocked(api.createPostApi).mockResolvedValueOnce(reply as never);
+    const { vm, router } = await open('/post/create');
+    vm.form.content = 'Hello';
+    await vm.send();
+    await flushPromises();
+    expect(api.createPostApi).toHaveBeenCalledWith({
+      content: 'Hello',
+      medias: [],
+      post_place: 'NEWSFEED',
+      type: 'PUBLIC',
+    });
+    expect(router.currentRoute.value.path).toBe(at);
+    expect((platform() as FakePlatform).dialogs.shown.map((d) => d.message)).toEqual(alert);
+    expect(vm.form.content).toBe('Hello');
+  });
+
+  it('edits load the post, and "Save" sends a PUT with its privacy made "PRIVATE"', async () => {
+    vi.mocked(api.showMyPostApi).mockResolvedValueOnce({
+      data: {
+        success: 1,
+        data: { type: 'FRIENDS', content: 'Old', media: { data: [{ file: '/a.jpg', file_name: 'a.jpg' }] } },
+      },
+    } as never);
+    vi.mocked(api.updatePostApi).mockResolvedValueOnce({ data: { success: 1 } } as never);
+    const { vm } = await open('/post/update-post/1');
+    await flushPromises();
+    await vm.send();
+    expect(api.updatePostApi).toHaveBeenCalledWith(1, {
+      content: 'Old',
+      medias: ['a.jpg'],
+      post_place: 'NEWSFEED',
+      type: 'PRIVATE',
+    });
+  });
+
+  it('a post that failed to load cannot be saved over', async () => {
+    vi.mocked(api.showMyPostApi).mockRejectedValueOnce(new HttpError(undefined, 500));
+    const { vm } = await open('/post/update-post/1');
+    await flushPromises();
+    vm.form.content = 'typed anyway';
+    await flushPromises();
+    expect(vm.disabled).toBe(true);
+    await vm.send();
+    expect(api.updatePostApi).not.toHaveBeenCalled();
+  });
+});
