@@ -1,13 +1,15 @@
 // Redraws the app's pictures: `npx tsx scripts/images/drawImages.ts [name-filter]`.
 // Each SVG of pictures.ts is rasterised by Debian's Chromium (headless screenshot, transparent
-// ground) into public/images/; left-arrow.svg is written as it is. Headless Chromium keeps a
+// ground) into public/images/, with a small palette where the picture asks for one; left-arrow.svg
+// is written as it is. Headless Chromium keeps a
 // throw-away profile of its own per run (a fresh --user-data-dir gives blank shots).
 
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withPalette } from './palettePng';
 import { LEFT_ARROW_SVG, allPictures, type Picture } from './pictures';
 
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
@@ -45,6 +47,8 @@ async function rasterise(picture: Picture, work: string): Promise<void> {
     `--screenshot=${target}`,
     `file://${page}`,
   ]);
+  if (picture.colors !== undefined)
+    await writeFile(target, withPalette(await readFile(target), picture.colors));
 }
 
 async function main(): Promise<void> {

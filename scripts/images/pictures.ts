@@ -8,6 +8,8 @@ export interface Picture {
   height: number;
   /** a whole <svg> element */
   svg: string;
+  /** written as an indexed PNG with at most this many colours */
+  colors?: number;
 }
 
 export const COLORS = {
@@ -628,28 +630,33 @@ const FRAME_HUES: [string, string][] = [
   ['#d81b60', '#8e24aa'],
 ];
 
-function frame(index: number, [from, to]: [string, string]): Picture {
+// Backgrounds are drawn at the size they are shown (a card picture, the profile cover at a phone's
+// width) in flat colours, so a small palette keeps each file at a few KB.
+const FRAME_SIZE = { width: 240, height: 160 };
+const COVER_SIZE = { width: 390, height: 260 };
+const BACKGROUND_COLORS = 16;
+
+function frame(index: number, [from, to]: [string, string], { width, height } = FRAME_SIZE): Picture {
   const random = seeded(index * 7919 + 17);
-  const width = 480;
-  const height = 320;
+  const scale = width / 480;
   let shapes = '';
-  for (let i = 0; i < 7; i += 1) {
-    const r = 30 + random() * 110;
-    shapes += `<circle cx="${(random() * width).toFixed(0)}" cy="${(random() * height).toFixed(0)}" r="${r.toFixed(0)}" fill="#fff" fill-opacity="${(0.06 + random() * 0.12).toFixed(2)}"/>`;
+  for (let i = 0; i < 5; i += 1) {
+    const r = (30 + random() * 110) * scale;
+    shapes += `<circle cx="${(random() * width).toFixed(0)}" cy="${(random() * height).toFixed(0)}" r="${r.toFixed(0)}" fill="#fff" fill-opacity="0.12"/>`;
   }
-  const waveY = 200 + random() * 60;
-  shapes += `<path fill="#fff" fill-opacity="0.12" d="M0 ${waveY.toFixed(0)}C120 ${(waveY - 60).toFixed(0)} 300 ${(waveY + 60).toFixed(0)} 480 ${(waveY - 20).toFixed(0)}V320H0z"/>`;
+  const waveY = (200 + random() * 60) * scale;
+  const wave = (dy: number) => (waveY + dy * scale).toFixed(0);
+  shapes += `<path fill="${to}" d="M0 ${wave(0)}C${(120 * scale).toFixed(0)} ${wave(-60)} ${(300 * scale).toFixed(0)} ${wave(60)} ${width} ${wave(-20)}V${height}H0z"/>`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>${shapes}</svg>`;
-  return { file: `Frame_${index}.png`, width, height, svg };
+    `<rect width="${width}" height="${height}" fill="${from}"/>${shapes}</svg>`;
+  return { file: `Frame_${index}.png`, width, height, svg, colors: BACKGROUND_COLORS };
 }
 
 function backgroundPictures(): Picture[] {
   const frames = FRAME_HUES.map((hues, i) => frame(i + 3, hues));
-  const cover = frame(0, [COLORS.primary, '#64b5f6']);
-  return [...frames, { ...cover, file: 'background-default.png', width: 480, height: 320 }];
+  const cover = frame(0, [COLORS.primary, '#64b5f6'], COVER_SIZE);
+  return [...frames, { ...cover, file: 'background-default.png' }];
 }
 
 export function allPictures(): Picture[] {
