@@ -4,7 +4,8 @@ import { loadAppModules } from './appModules';
 // The survey offline store as its queue and its drafts grow.
 // 1. The background send of 10, 100 and 1,000 waiting responses, ten to a survey, each with a photo,
 //    against an in-process fake server: time per response, and the stored bytes per response of the
-//    waiting register (photos live in the responses' files, not in the register).
+//    waiting register (photos live in the responses' files, not in the register). Each size is sent
+//    once to warm up, then several times with the sizes in turn; the median counts.
 // 2. Saving and reading one draft while the survey holds 10, 100 and 1,000 drafts.
 // The send's cost per response and the autosave's cost at 1,000 must stay within twice those at 100.
 // A new draft or a new title rewrites the draft register, one JSON text, so those grow with it.
@@ -14,6 +15,7 @@ const DRAFT_SIZES = [10, 100, 1_000];
 const PER_SURVEY = 10;
 const PHOTO_BASE64 = 'A'.repeat(16_000);
 const DRAFT_ROUNDS = 200;
+const DRAIN_ROUNDS = 5;
 const TARGET_RATIO = 2;
 const REGISTER_TARGET_BYTES = 2_048;
 /** collection keys as the add-response screen draws them (time-based, 15 digits) */
@@ -236,29 +238,60 @@ function verdict(ratio: number): string {
   return ratio <= TARGET_RATIO ? 'ok' : `OVER the ${TARGET_RATIO}x target`;
 }
 
+interface Drain {
+  ms: number;
+  registerBytes: number;
+  uploads: number;
+  posts: number;
+}
+
+/** One timed send of `n` freshly queued responses; it must send them all. */
+async function timedDrain(app: App, n: number): Promise<Drain> {
+  await queueResponses(app, n);
+  const registerBytes = (await app.getStorage('submit_survey_offline'))?.length ?? 0;
+  app.requests.posts = 0;
+  app.requests.uploads = 0;
+  const start = performance.now();
+  const summary = await app.send.sendSurveyCollectionWhenOnline({ pauseMs: 0 });
+  const ms = performance.now() - start;
+  const left = Object.keys(await app.store.getSubmitSurveyOffline()).length;
+  if (summary.status !== 'done' || left !== 0 || app.requests.posts !== Math.ceil(n / PER_SURVEY)) {
+    throw new Error(
+      `drain of ${n} did not send everything: ${JSON.stringify(summary)}, ${left} surveys left`,
+    );
+  }
+  return { ms, registerBytes, uploads: app.requests.uploads, posts: app.requests.posts };
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 async function benchDrain(app: App): Promise<void> {
-  console.log('background send (ten responses to a survey, one photo each, no pause between posts):');
+  console.log(
+    `background send (ten responses to a survey, one photo each, no pause between posts; ` +
+      `median of ${DRAIN_ROUNDS} rounds, the sizes taken in turn, after a warm-up):`,
+  );
+  // the first sends pay for compiling the code: they are not counted
+  for (const n of QUEUE_SIZES) await timedDrain(app, n);
+  const runs = new Map<number, Drain[]>(QUEUE_SIZES.map((n) => [n, []]));
+  for (let round = 0; round < DRAIN_ROUNDS; round++) {
+    // each round takes the sizes in another order, so no size always comes first
+    const order = round % 2 === 0 ? QUEUE_SIZES : [...QUEUE_SIZES].reverse();
+    for (const n of order) runs.get(n)!.push(await timedDrain(app, n));
+  }
   const perResponse = new Map<number, number>();
   for (const n of QUEUE_SIZES) {
-    await queueResponses(app, n);
-    const registerBytes = (await app.getStorage('submit_survey_offline'))?.length ?? 0;
-    app.requests.posts = 0;
-    app.requests.uploads = 0;
-    const start = performance.now();
-    const summary = await app.send.sendSurveyCollectionWhenOnline({ pauseMs: 0 });
-    const elapsed = performance.now() - start;
-    const left = Object.keys(await app.store.getSubmitSurveyOffline()).length;
-    if (summary.status !== 'done' || left !== 0 || app.requests.posts !== Math.ceil(n / PER_SURVEY)) {
-      throw new Error(
-        `drain of ${n} did not send everything: ${JSON.stringify(summary)}, ${left} surveys left`,
-      );
-    }
-    const per = usPer(elapsed, n);
+    const drains = runs.get(n)!;
+    const ms = middle(drains.map((d) => d.ms));
+    const per = usPer(ms, n);
     perResponse.set(n, per);
+    const { uploads, posts, registerBytes } = drains[0]!;
     const bytes = registerBytes / n;
     console.log(
-      `  ${String(n).padStart(5)} waiting: ${elapsed.toFixed(1)} ms, ${per.toFixed(0)} µs per response; ` +
-        `${app.requests.uploads} uploads, ${app.requests.posts} posts; ` +
+      `  ${String(n).padStart(5)} waiting: ${ms.toFixed(1)} ms, ${per.toFixed(0)} µs per response ` +
+        `(runs ${drains.map((d) => d.ms.toFixed(0)).join(', ')} ms); ${uploads} uploads, ${posts} posts; ` +
         `register ${bytes.toFixed(0)} bytes per response (${bytes <= REGISTER_TARGET_BYTES ? 'under' : 'OVER'} 2 KB)`,
     );
   }
