@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } fro
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
 import { DEMO_ACCOUNT } from '../../../stand-in/data/users';
-import type { FailStatus, RecordedRequest } from '../../../stand-in/state';
+import type { FailReply, FailStatus, RecordedRequest } from '../../../stand-in/state';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { setAppRouter } from 'src/core/router/holder';
@@ -30,7 +30,11 @@ export interface StandInKit {
   /** every `appRouter.push` of the test */
   readonly pushSpy: MockInstance<Router['push']>;
   /** makes the next request to `path` fail with `status` (0: no reply) */
-  failNext(path: string, status: FailStatus, extra?: { body?: unknown; once?: boolean }): Promise<void>;
+  failNext(
+    path: string,
+    status: FailStatus,
+    extra?: { body?: unknown; once?: boolean; reply?: FailReply },
+  ): Promise<void>;
   recorded(path: string): Promise<RecordedRequest[]>;
   /** signs the demo account in on the stand-in and stores its token, as login does */
   storeDemoToken(): Promise<string>;
@@ -100,6 +104,7 @@ export function useStandIn(): StandInKit {
         status,
         once: extra.once ?? true,
         ...(extra.body === undefined ? {} : { body: extra.body }),
+        ...(extra.reply === undefined ? {} : { reply: extra.reply }),
       });
     },
     async recorded(path) {

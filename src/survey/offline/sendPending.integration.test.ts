@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
+import { DEMO_ACCOUNT } from '../../../stand-in/data/users';
 import { OPTION_PICTURES, TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
 import type { RecordedRequest } from '../../../stand-in/state';
+import type { PagedList } from 'src/core/http/httpClient';
 import { useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPageView } from '../models/questionTypes';
@@ -199,5 +201,259 @@ describe('a response answered offline', () => {
 
     expect(await posts()).toHaveLength(1);
     expect(third).toMatchObject({ status: 'done', accepted: [] });
+  });
+});
+
+// --- faults on the road, counted where the responses end up
+
+/** How many times the stand-in stored each title, read through the API with a session of its own. */
+async function storedOnServer(): Promise<Map<string, number>> {
+  const http = axios.create({ baseURL: `${kit.url}/api/`, adapter: 'http' });
+  const login = await http.post<{ data: { token: { access_token: string } } }>('v1/login', DEMO_ACCOUNT);
+  const headers = { Authorization: login.data.data.token.access_token };
+  const counts = new Map<string, number>();
+  for (let page = 1; page < 50; page++) {
+    const reply = await http.get<{ data: { data: PagedList<{ title: string }> } }>(
+      'v1/survey/list_survey_collection',
+      { headers, params: { user_survey_id: SURVEY, page } },
+    );
+    const { data: rows, meta } = reply.data.data.data;
+    for (const row of rows) counts.set(row.title, (counts.get(row.title) ?? 0) + 1);
+    if (!meta?.pagination?.next_page) break;
+  }
+  return counts;
+}
+
+interface Road {
+  fake: FakePlatform;
+  app: Modules;
+  titles: string[];
+  /** restarts the app over the same device, online */
+  restart(): Promise<Modules>;
+}
+
+/** Three responses answered offline, the app restarted, the network back. */
+async function threeWaiting(titles = ['Visit A', 'Visit B', 'Visit C']): Promise<Road> {
+  const fake = await signIn();
+  const first = await startApp(fake);
+  for (const title of titles) await answerOffline(first, title);
+  const road: Road = {
+    fake,
+    app: first,
+    titles,
+    async restart() {
+      road.app = await startApp(fake);
+      road.app.online(true);
+      return road.app;
+    },
+  };
+  await road.restart();
+  return road;
+}
+
+/**
+ * Every response is on the server or waiting on the device; `once` where the app can know what the
+ * server stored. Answers the titles stored and waiting.
+ */
+async function accountedFor(road: Road, once: boolean): Promise<{ stored: string[]; waiting: string[] }> {
+  const counts = await storedOnServer();
+  const waiting = (await road.app.store.getListSendingCollection({ user_survey_id: SURVEY })).map(
+    (r) => r.title,
+  );
+  for (const title of road.titles) {
+    const times = counts.get(title) ?? 0;
+    expect(times + (waiting.includes(title) ? 1 : 0), `${title} is somewhere`).toBeGreaterThanOrEqual(1);
+    if (once) expect(times, `${title} stored at most once`).toBeLessThanOrEqual(1);
+  }
+  return { stored: road.titles.filter((t) => counts.has(t)), waiting };
+}
+
+/** The post of collections gives up after `ms` (the client's own time-out is minutes). */
+function postTimesOutAfter(app: Modules, ms: number): void {
+  app.apiClient.interceptors.request.use((config) =>
+    String(config.url).includes('add_collection') ? { ...config, timeout: ms } : config,
+  );
+}
+
+interface FaultCase {
+  fault: string;
+  /** breaks the road before the first run; answers how to run it (once, by default) */
+  arrange(road: Road): Promise<(() => Promise<unknown>) | void>;
+  /** what the first run leaves: titles on the server, titles still waiting */
+  first: { stored: string[]; waiting: string[] };
+  /** the app can tell whether the server stored each one */
+  once: boolean;
+}
+
+const ALL = ['Visit A', 'Visit B', 'Visit C'];
+const NONE: string[] = [];
+
+describe.each<FaultCase>([
+  {
+    fault: 'a failed photo upload',
+    arrange: () => kit.failNext('v1/media_base64', 500),
+    first: { stored: NONE, waiting: ALL },
+    once: true,
+  },
+  {
+    fault: 'success 0 for the post',
+    arrange: () =>
+      kit.failNext('v1/survey/add_collection', 200, {
+        body: { data: { success: 0, message: 'Try again later', data: null } },
+      }),
+    // posted again one by one in the same run
+    first: { stored: ALL, waiting: NONE },
+    once: true,
+  },
+  {
+    fault: 'a 500',
+    arrange: () => kit.failNext('v1/survey/add_collection', 500),
+    first: { stored: NONE, waiting: ALL },
+    once: true,
+  },
+  {
+    fault: 'a 401',
+    async arrange(road) {
+      await kit.failNext('v1/survey/add_collection', 401);
+      return async () => {
+        await road.app.send.sendSurveyCollectionWhenOnline();
+        // the same account signs in again
+        await kit.storeDemoToken();
+        await road.restart();
+      };
+    },
+    first: { stored: NONE, waiting: ALL },
+    once: true,
+  },
+  {
+    fault: 'an HTML page answered with 200',
+    arrange: () => kit.failNext('v1/survey/add_collection', 200, { reply: 'html' }),
+    first: { stored: NONE, waiting: ALL },
+    once: true,
+  },
+  {
+    fault: 'a post that hangs past the time-out',
+    async arrange(road) {
+      postTimesOutAfter(road.app, 300);
+      await kit.failNext('v1/survey/add_collection', 0, { reply: 'hang' });
+    },
+    first: { stored: NONE, waiting: ALL },
+    once: true,
+  },
+  {
+    fault: 'the connection dropped after the server stored the post',
+    arrange: () => kit.failNext('v1/survey/add_collection', 0, { reply: 'drop-after-handling' }),
+    // the server has them, the app cannot know: they go again
+    first: { stored: ALL, waiting: ALL },
+    once: false,
+  },
+  {
+    fault: 'a second trigger in the middle of the send',
+    arrange: async (road) => async () =>
+      Promise.all([
+        road.app.send.sendSurveyCollectionWhenOnline(),
+        road.app.send.sendSurveyCollectionWhenOnline(),
+      ]),
+    first: { stored: ALL, waiting: NONE },
+    once: true,
+  },
+  {
+    fault: 'a restart in the middle of the queue',
+    async arrange(road) {
+      const stopped = road.app;
+      postTimesOutAfter(stopped, 1000);
+      await kit.failNext('v1/survey/add_collection', 0, { reply: 'hang' });
+      return async () => {
+        const abandoned = stopped.send.sendSurveyCollectionWhenOnline();
+        await vi.waitFor(async () => expect(await posts()).toHaveLength(1), { timeout: 5000 });
+        await (await road.restart()).send.sendSurveyCollectionWhenOnline();
+        await abandoned;
+      };
+    },
+    first: { stored: ALL, waiting: NONE },
+    once: true,
+  },
+  {
+    fault: 'a crash inside a file swap',
+    async arrange(road) {
+      // the app stopped between the two renames of a rewrite of one response
+      const [, key] = (await road.fake.files.readdir(`survey/${SURVEY}`)).filter((n) => /^\d+$/.test(n));
+      const path = `survey/${SURVEY}/${key}/survey.json`;
+      const text = road.fake.files.text(path) ?? '';
+      await road.fake.files.rename(path, `survey/${SURVEY}/${key}/.survey.json.previous`);
+      await road.fake.files.writeFile(
+        `survey/${SURVEY}/${key}/.survey.json.partial`,
+        text.slice(0, 20),
+        'utf8',
+      );
+      await road.restart();
+    },
+    first: { stored: ALL, waiting: NONE },
+    once: true,
+  },
+  {
+    fault: 'a transient read error',
+    async arrange(road) {
+      const files = road.fake.files;
+      const read = files.readFile.bind(files);
+      let failed = false;
+      vi.spyOn(files, 'readFile').mockImplementation((path, encoding) => {
+        if (!failed && path.endsWith('/survey.json')) {
+          failed = true;
+          return Promise.reject(new Error('EIO: i/o error'));
+        }
+        return read(path, encoding);
+      });
+    },
+    // the newest is read first and fails: it waits, the others go
+    first: { stored: ['Visit A', 'Visit B'], waiting: ['Visit C'] },
+    once: true,
+  },
+  {
+    fault: 'storage full when the sent responses leave the queue',
+    async arrange(road) {
+      const prefs = road.fake.preferences;
+      const set = prefs.set.bind(prefs);
+      const full = vi
+        .spyOn(prefs, 'set')
+        .mockImplementation((key, value) =>
+          key === 'submit_survey_offline' ? Promise.reject(new Error('QuotaExceededError')) : set(key, value),
+        );
+      return async () => {
+        await road.app.send.sendSurveyCollectionWhenOnline();
+        full.mockRestore();
+      };
+    },
+    // the app could not write that they left; the next run of this session settles them unposted
+    first: { stored: ALL, waiting: ALL },
+    once: true,
+  },
+])('$fault', ({ arrange, first, once }) => {
+  it('leaves every response on the server or waiting, and the next run sends what waits', async () => {
+    const road = await threeWaiting();
+    const run = (await arrange(road)) ?? (() => road.app.send.sendSurveyCollectionWhenOnline());
+    await run();
+
+    const afterFirst = await accountedFor(road, once);
+    expect(afterFirst.stored.sort()).toEqual([...first.stored].sort());
+    expect(afterFirst.waiting.sort()).toEqual([...first.waiting].sort());
+
+    vi.restoreAllMocks();
+    await road.app.send.sendSurveyCollectionWhenOnline();
+    const afterNext = await accountedFor(road, once);
+    expect(afterNext).toEqual({ stored: ALL, waiting: [] });
+  });
+});
+
+describe('a response the server refuses among three', () => {
+  it('is the only one left waiting, with the message; the others are stored once', async () => {
+    // the stand-in refuses a blank title with a 422, every time
+    const road = await threeWaiting(['Visit A', '   ', 'Visit C']);
+    await road.app.send.sendSurveyCollectionWhenOnline();
+
+    expect(await accountedFor(road, true)).toEqual({ stored: ['Visit A', 'Visit C'], waiting: ['   '] });
+    expect(await road.app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([
+      { id: expect.any(String), title: '   ', refusal: 'The title field is required.' },
+    ]);
   });
 });

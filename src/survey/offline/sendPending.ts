@@ -312,6 +312,33 @@ function ownedBy(userId: number) {
 
 let recovered = false;
 
+// accepted posts whose settling failed (a full store): retried before the survey is posted again,
+// for as long as the app runs; after a restart they are posted again
+const unsettled = new Map<string, PendingSendResult[]>();
+
+async function settleOrRemember(surveyId: string, result: PendingSendResult): Promise<void> {
+  try {
+    await settle(surveyId, result);
+  } catch (error) {
+    console.error('Sent responses not taken out of the queue yet', surveyId, error);
+    unsettled.set(surveyId, [...(unsettled.get(surveyId) ?? []), result]);
+  }
+}
+
+/** Settles the remembered posts of the survey; true when some are still unsettled (skip it). */
+async function settleRemembered(surveyId: string): Promise<boolean> {
+  const waiting = unsettled.get(surveyId);
+  if (!waiting) return false;
+  try {
+    for (const result of waiting) await settle(surveyId, result);
+  } catch (error) {
+    console.error('Sent responses still not taken out of the queue', surveyId, error);
+    return true;
+  }
+  unsettled.delete(surveyId);
+  return false;
+}
+
 async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
   const summary: SendRunSummary = { status: 'done', accepted: [], failed: [] };
   const userId = signedInUserId();
@@ -329,6 +356,8 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
     .sort((a, b) => Number(a) - Number(b));
   for (const surveyId of surveyIds) {
     if (signedInUserId() !== userId) return { ...summary, status: 'no-user' };
+    // posts the server accepted whose removal could not be written are settled, not posted again
+    if (await settleRemembered(surveyId)) continue;
     // other accounts' responses stay for their owners
     const own = asList(register[surveyId]).filter(ownedBy(userId));
     if (own.length === 0) continue;
@@ -343,7 +372,7 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
     }
     // what the server accepted leaves the queue, whatever happened after it
     if (result.accepted || result.sent.length > 0 || result.refused.length > 0)
-      await settle(surveyId, result);
+      await settleOrRemember(surveyId, result);
     if (result.sent.length > 0 || result.accepted) summary.accepted.push(surveyId);
     if (!result.accepted) summary.failed.push(surveyId);
     if (result.unauthorized) return { ...summary, status: 'unauthorized' };
