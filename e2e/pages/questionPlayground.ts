@@ -3,6 +3,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // The question forms' playground page: one question of each kind, their answers as sent, and a
 // page of appraisal results.
 
+/** The `star`th star (from 1) of the `bar`th star bar (from 1) of a drawn question. */
+export function starOf(question: Locator, star: number, bar = 1): Locator {
+  return question
+    .locator('.q-rating')
+    .nth(bar - 1)
+    .locator('.q-rating__icon-container')
+    .nth(star - 1);
+}
+
 export class QuestionPlayground {
   readonly answers: Locator;
   readonly flagged: Locator;
@@ -24,11 +33,7 @@ export class QuestionPlayground {
 
   /** The `star`th star (from 1) of the `bar`th star bar (from 1) of a question. */
   star(stt: number, star: number, bar = 1): Locator {
-    return this.question(stt)
-      .locator('.q-rating')
-      .nth(bar - 1)
-      .locator('.q-rating__icon-container')
-      .nth(star - 1);
+    return starOf(this.question(stt), star, bar);
   }
 
   async check(): Promise<void> {

@@ -74,7 +74,7 @@ export const ADDRESSES: readonly AddressRow[] = [
   { id: 12, name: 'Hillview District', parent_id: 10, administrative_unit_id: 2 },
   { id: 21, name: 'Riverbend District', parent_id: 20, administrative_unit_id: 2 },
   { id: 111, name: 'Reed Commune', parent_id: 11, administrative_unit_id: 3 },
-  { id: 112, name: 'Willow Commune', parent_id: 11, administrative_unit_id: 3 },
+  { id: 112, name: 'Hòa Bình Commune', parent_id: 11, administrative_unit_id: 3 },
   { id: 121, name: 'Summit Commune', parent_id: 12, administrative_unit_id: 3 },
   { id: 211, name: 'Delta Commune', parent_id: 21, administrative_unit_id: 3 },
 ];
@@ -229,8 +229,8 @@ function chainAbove(address: AddressRow): AddressRow[] {
   return chain;
 }
 
-function location(communeId: number): UserSurveyRow['location'] {
-  const commune = addressById(communeId);
+function location(placeId: number): UserSurveyRow['location'] {
+  const commune = addressById(placeId);
   const workplace = chainAbove(commune);
   const all = [commune, ...[...workplace].reverse()].map((a) => a.name).join(', ');
   return { data: { ...commune, all_address: all, workplace } };
@@ -242,7 +242,8 @@ export function firstSurveyId(investigatorIndex: number): number {
 }
 
 const STATUS_CYCLE: readonly SurveyStatus[] = ['INPROGRESS', 'INPROGRESS', 'FINISHED', 'NOT_START'];
-const COMMUNES = [111, 112, 121, 211];
+// the second survey covers a whole province: its district and commune are chosen in each response
+const PLACES = [111, 10, 121, 211];
 
 /**
  * Surveys of one investigator: ids from `firstId` up. The first one has responses past one page
@@ -258,7 +259,7 @@ export function sampleUserSurveys(userId: number, firstId: number, count: number
       user_id: userId,
       survey: { data: { id: i + 1, title: SURVEY_TITLES[i % SURVEY_TITLES.length]! } },
       deadline_string: `2030-${String((i % 12) + 1).padStart(2, '0')}-28`,
-      location: location(COMMUNES[i % COMMUNES.length]!),
+      location: location(PLACES[i % PLACES.length]!),
       survey_quantity: quota,
       completed_quantity: completed,
       status_progress: status,

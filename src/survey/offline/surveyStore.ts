@@ -631,14 +631,17 @@ function rowsOf<T>(
 }
 
 /** The survey's drafts as rows, newest first; with a keyword, titles holding it (case-sensitive). */
-export async function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
-  const found = entryList(await registerForList(readDraftRegister), query.user_survey_id);
-  if (!found) return [];
-  return rowsOf(
-    found.list.filter((entry) => draftOwned(entryValue(entry))),
-    (value) => draftTitle(value),
-    query.keyword,
-  );
+export function getListDraftCollection(query: ResponseListQuery): Promise<ResponseRow[]> {
+  // after the saves already under way: a screen left mid-save is listed with what it saved
+  return withKeyLock(LIST_SURVEY_DRAFT_KEY, async () => {
+    const found = entryList(await registerForList(readDraftRegister), query.user_survey_id);
+    if (!found) return [];
+    return rowsOf(
+      found.list.filter((entry) => draftOwned(entryValue(entry))),
+      (value) => draftTitle(value),
+      query.keyword,
+    );
+  });
 }
 
 // --- waiting responses
