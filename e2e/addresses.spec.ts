@@ -1,5 +1,4 @@
-import type { Page, Request } from '@playwright/test';
-import { test, expect, ACCOUNTS, STORAGE } from './fixtures';
+import { test, expect, ACCOUNTS, STORAGE, requestsSettled } from './fixtures';
 import { APP_URL, STANDIN_URL } from './addresses';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
@@ -35,14 +34,6 @@ function addressOf(path: string): string {
   return path.replace(/:\w+/g, id);
 }
 
-/** Waits until no request of the page is under way, so that late failures belong to their screen. */
-function requestsSettled(page: Page): () => Promise<void> {
-  const open = new Set<Request>();
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => expect.poll(() => open.size).toBe(0);
-}
 
 test('every address resolves', async ({ signedInPage: page, consoleErrors }) => {
   test.setTimeout(90_000);

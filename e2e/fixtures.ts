@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STANDIN_URL } from './addresses';
 import { TENANT_HEADER } from '../stand-in/context';
@@ -138,6 +138,15 @@ const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url));
 /** Saves what the page shows as screenshots/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}${name}.png` });
+}
+
+/** Waits until no request of the page is under way, so that late failures belong to their screen. */
+export function requestsSettled(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => expect.poll(() => open.size).toBe(0);
 }
 
 /** Marks the introduction as passed before every load of the page. */

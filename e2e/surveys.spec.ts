@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, requestsSettled, shot } from './fixtures';
 import { APP_URL } from './addresses';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
@@ -8,7 +8,6 @@ import { closeDialog, ResponseForm, SurveyDetailPage, SurveyListPage } from './p
 // The survey road in the browser: the investigator's surveys, a response answered and sent online,
 // a failed send, an offline submit, a draft taken up again, and a sent response read.
 
-const SHOTS = '/tmp/shots';
 /** the demo account's second survey, in progress, covers a whole province */
 const PROVINCE_SURVEY = 102;
 /** the demo account's first survey, with twelve sent responses */
@@ -24,10 +23,6 @@ const PHOTO = {
     'base64',
   ),
 };
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/survey-${name}.png`, fullPage: true });
-}
 
 /** Opens the add screen of a survey from its detail, once its questions are drawn. */
 async function startResponse(page: Page, surveyId: number): Promise<ResponseForm> {
@@ -48,7 +43,7 @@ test.describe('the investigator panel and the survey list', () => {
     await new AppShell(page).open('/');
     await expect(home.tab('Mel')).toHaveAttribute('aria-selected', 'true');
     await expect(home.cards()).toHaveCount(10);
-    await shot(page, 'home');
+    await shot(page, 'survey-home');
 
     await home.seeAll.click();
     await expect(page).toHaveURL(/#\/investigator\/list-surveys$/);
@@ -67,7 +62,7 @@ test.describe('the investigator panel and the survey list', () => {
     await expect(page).toHaveURL(/#\/investigator\/list-surveys\?status=FINISHED$/);
     await expect(list.cards).toHaveCount(3);
     await expect(list.cards.locator('.surveys-card__chip')).toHaveText(['Finished', 'Finished', 'Finished']);
-    await shot(page, 'list-finished');
+    await shot(page, 'survey-list-finished');
 
     await page.goBack();
     await expect(list.cards).toHaveCount(10);
@@ -105,7 +100,7 @@ test.describe('adding a response', () => {
     for (const option of ['2. Equipment', '1. Medicines', '1. Training']) {
       await form.question(9).getByText(option, { exact: true }).click();
     }
-    await shot(page, 'add-answered');
+    await shot(page, 'survey-add-answered');
 
     await form.submit.click();
     await closeDialog(page, 'Successful submission', 'This response has been submitted.');
@@ -145,8 +140,10 @@ test.describe('adding a response', () => {
       'Training',
     ]);
     // the photo went up first; the post carries the server's name for it in place of the photo
-    expect(uploads[0]!.body).toMatchObject({ name_file: expect.stringMatching(/signboard\.png$/) });
-    expect(sent!.data[0]).toMatchObject({ files: [expect.stringMatching(/signboard\.png$/)] });
+    const uploaded = (uploads[0]!.body as { name_file: string }).name_file;
+    const files = sent!.data[0]!.files as string[];
+    expect(files).toHaveLength(1);
+    expect(files[0]!.endsWith(`_${uploaded}`)).toBe(true);
     expect(sent!.data.every((item) => !('photos' in item))).toBe(true);
   });
 
@@ -174,7 +171,12 @@ test.describe('adding a response', () => {
     signedInPage: page,
     context,
   }) => {
+    const settled = requestsSettled(page);
     const form = await startResponse(page, PROVINCE_SURVEY);
+    // what the screen asked for has come (the reports of its new texts too) before the network goes
+    await expect(form.question(9).getByRole('button', { name: 'Picture' })).toBeVisible();
+    await expect(form.question(1).getByRole('button', { name: 'Guide' })).toBeVisible();
+    await settled();
     // the app's files are on the phone; only the network goes
     await page.route(`${APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
     await context.setOffline(true);
@@ -188,7 +190,7 @@ test.describe('adding a response', () => {
     await expect(detail.row('Sending', 'Visit in the hills')).toBeVisible();
     await expect(detail.group('Sent')).toHaveCount(0);
     await expect(detail.group('Draft')).toHaveCount(0);
-    await shot(page, 'detail-offline');
+    await shot(page, 'survey-detail-offline');
     await page.reload();
     await expect(detail.row('Sending', 'Visit in the hills')).toBeVisible();
   });
@@ -209,7 +211,7 @@ test.describe('adding a response', () => {
     await expect(form.title).toHaveValue('Half done');
     await expect(form.question(1).getByRole('textbox').first()).toHaveValue('Clinic A');
     await expect(form.address('Province')).toHaveValue('Northern Province');
-    await shot(page, 'draft');
+    await shot(page, 'survey-draft');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await detail.row('Draft', 'Half done').getByRole('button', { name: 'Delete' }).click();
@@ -248,7 +250,7 @@ test.describe('a sent response', () => {
       await expect(form.addresses.nth(at)).toHaveAttribute('placeholder', '');
     }
     await expect(form.submit).toHaveCount(0);
-    await shot(page, 'sent');
+    await shot(page, 'survey-sent');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(detail.title).toBeVisible();
