@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 import { STANDIN_URL } from './addresses';
 import { NewsfeedPage } from './pages/newsfeedPage';
 
@@ -28,7 +28,7 @@ test.describe('newsfeed', () => {
     await expect(feed.card('cold chain audit')).toContainText('Cold chain');
     await expect(feed.card('A private note of a friend.')).toContainText('Private ∙ ');
     await expect(feed.card('Only for friends.').locator('.post-card__status')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/newsfeed.png' });
+    await shot(page, 'newsfeed');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -45,7 +45,7 @@ test.describe('newsfeed', () => {
     await long.locator('.image-component__tile').nth(1).click();
     const viewer = page.getByRole('dialog', { name: 'Pictures' });
     await expect(viewer.locator('.q-carousel__slide img')).toHaveAttribute('src', /post-photo-3\.svg$/);
-    await page.screenshot({ path: 'test-results/viewer.png' });
+    await shot(page, 'viewer');
     await page.keyboard.press('Escape');
     await expect(viewer).toBeVisible();
     await viewer.getByRole('button', { name: 'Close' }).click();

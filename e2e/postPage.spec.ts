@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shot } from './fixtures';
 import { CommentThread, NewsfeedPage, choosePicture, jpegWidth } from './pages/newsfeedPage';
 
 // The post page: the private guard, the comment thread and its mention editor.
@@ -64,7 +64,7 @@ test.describe('post page', () => {
     expect(caret).toEqual({ inBox: true, offset: caret.children, children: caret.children, focused: true });
     await page.keyboard.type('hi');
     await expect(thread.editor).toHaveText(/Anna Nguyen\u00a0hi$/);
-    await page.screenshot({ path: 'test-results/mention-editor.png' });
+    await shot(page, 'mention-editor');
     await thread.send.click();
     await expect(thread.rows.last()).toContainText('Anna Nguyen');
     const sent = (await standIn.requests('v1/comment/add_comment')).at(-1)?.body as { text: string };

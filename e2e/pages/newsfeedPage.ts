@@ -101,3 +101,25 @@ export function jpegWidth(dataUrl: string): number {
   }
   return -1;
 }
+
+/** The post composer of routes create-post and update-post. */
+export class ComposerPage {
+  readonly text: Locator;
+  readonly photos: Locator;
+
+  constructor(readonly page: Page) {
+    this.text = page.locator('.post-composer textarea');
+    this.photos = page.getByRole('button', { name: 'Photos/Videos' });
+  }
+
+  main(label: 'Post now' | 'Save'): Locator {
+    return this.page.getByRole('button', { name: label });
+  }
+}
+
+/** A bottom dialog or sheet by its title. */
+export function dialogTitled(page: Page, title: string): Locator {
+  return page
+    .locator('.common-dialog')
+    .filter({ has: page.locator('.common-dialog__title', { hasText: title }) });
+}
