@@ -1,0 +1,92 @@
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+
+// The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures) and the
+// comment thread at 200 and 2,000 rows, from the bench page that mounts the real components with
+// their replies answered in the page. Per list: the time to mount until the first row is drawn, the
+// time to scroll to the end until the last row is drawn, and the page's element count; medians of
+// five runs after one warm-up. Target: each 2,000/200 ratio at most 2.
+
+/** one run of the bench page (src/social/bench/listsPage.ts) */
+interface ListRound {
+  mountMs: number;
+  scrollMs: number;
+  nodes: number;
+}
+
+const KINDS = ['newsfeed', 'comments'] as const;
+const SIZES = [200, 2_000] as const;
+const RUNS = 5;
+const TARGET_RATIO = 2;
+
+declare global {
+  interface Window {
+    listBench?: (kind: (typeof KINDS)[number], n: number) => Promise<ListRound>;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export async function run(): Promise<void> {
+  const server = await createServer({
+    logLevel: 'error',
+    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
+  await server.listen();
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error('The bench server gave no address');
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto(`${address}bench/lists.html`);
+    await page.waitForFunction(() => typeof window.listBench === 'function');
+    let failed = false;
+    for (const kind of KINDS) {
+      await page.evaluate(([k]) => window.listBench!(k, 20), [kind] as const);
+      const figures = new Map<number, { mount: number; scroll: number; nodes: number }>();
+      for (const n of SIZES) {
+        const rounds: ListRound[] = [];
+        for (let i = 0; i < RUNS; i += 1)
+          rounds.push(await page.evaluate(([k, size]) => window.listBench!(k, size), [kind, n] as const));
+        const figure = {
+          mount: median(rounds.map((r) => r.mountMs)),
+          scroll: median(rounds.map((r) => r.scrollMs)),
+          nodes: median(rounds.map((r) => r.nodes)),
+        };
+        figures.set(n, figure);
+        console.log(
+          `${kind} ${n} rows: mount ${figure.mount.toFixed(1)} ms, scroll to end ${figure.scroll.toFixed(1)} ms, ${figure.nodes} elements`,
+        );
+      }
+      const small = figures.get(SIZES[0])!;
+      const large = figures.get(SIZES[1])!;
+      for (const key of ['mount', 'scroll', 'nodes'] as const) {
+        const ratio = large[key] / Math.max(small[key], 1e-9);
+        const ok = ratio <= TARGET_RATIO;
+        failed ||= !ok;
+        console.log(
+          `${kind} ${key} ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ok ? 'ok' : 'OVER'}`,
+        );
+      }
+    }
+    if (failed) console.log('lists: a ratio is over its target');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,146 @@
+import 'quasar/dist/quasar.css';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { createApp, h, type App, type Component } from 'vue';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { Account } from 'src/core/account/Account';
+import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
+import { installGlobals } from 'src/core/helpers/globals';
+import { apiClient } from 'src/core/http/apiClient';
+import { setAppRouter } from 'src/core/router/holder';
+import { buildStore } from 'src/core/store';
+import { setAppStore } from 'src/core/store/holder';
+
+// The real list components on a page of their own, their REST functions answered in the page from
+// generated rows (no network). bench/lists.bench.ts drives it; later lists add their kind here.
+// Served by the development server only, never part of the app's own page.
+
+export interface ListRound {
+  mountMs: number;
+  scrollMs: number;
+  nodes: number;
+}
+
+type Kind = 'newsfeed' | 'comments';
+
+const COLOURS = ['#4f83cc', '#e57373', '#81c784', '#ffb74d'];
+const picture = (i: number): string =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${COLOURS[i % 4]}"/></svg>`)}`;
+const person = (i: number) => ({ id: 100 + (i % 7), name: `Worker ${i % 7}`, avatar: null, is_friend: true });
+
+function post(i: number, n: number): Record<string, unknown> {
+  const marker = i === n - 1 ? '<span class="bench-last">last</span>' : '';
+  const row: Record<string, unknown> = {
+    id: i + 1,
+    type: i % 3 === 0 ? 'PRIVATE' : 'PUBLIC',
+    content: `<p>Post ${i} ${'text '.repeat(i % 5 === 0 ? 60 : 8)}</p>${marker}`,
+    created_at: '2026-12-01 10:00',
+    user_id: 100 + (i % 7),
+    user: { data: person(i) },
+    forum_id: 0,
+    media: { data: Array.from({ length: i % 6 }, (_, k) => ({ file: picture(k), file_name: `p${k}.svg` })) },
+    like_quantity: i % 4,
+    comment_quantity: i % 9,
+    was_liked: i % 2 === 0,
+  };
+  if (i % 4 === 1 || i % 4 === 3) row.forum = { data: { id: 1, name: 'Forum', background_image: null } };
+  if (i % 4 >= 2)
+    row.postShare = { data: { ...row, id: 10_000 + i, content: '<p>shared</p>', forum: undefined } };
+  return row;
+}
+
+function comment(i: number, n: number): Record<string, unknown> {
+  return {
+    id: i + 1,
+    user: { data: person(i) },
+    text: `${i % 3 === 0 ? '{{__101__}} ' : ''}Comment ${i}${i === n - 1 ? ' <span class="bench-last">last</span>' : ''}`,
+    data: { data: [{ id: 101, name: 'Worker 1' }] },
+    like_quantity: i % 3,
+    was_liked: false,
+    created_at: '2026-12-01 10:00',
+    has_reply: i % 5 === 0,
+  };
+}
+
+let rows = 0;
+
+const answer: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  const url = config.url ?? '';
+  const make = url.includes('comment') ? comment : url.includes('news_feed') ? post : null;
+  const data = make
+    ? {
+        data: {
+          success: 1,
+          data: {
+            data: Array.from({ length: rows }, (_, i) => make(i, rows)),
+            meta: { pagination: { next_page: null } },
+          },
+        },
+      }
+    : { data: { success: 1, data: { data: [] } } };
+  return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse);
+};
+apiClient.defaults.adapter = answer;
+
+const store = buildStore();
+store.commit('account/setUser', new Account({ id: 1, name: 'Bench' }));
+setAppStore(store);
+
+const components: Record<Kind, () => Promise<{ default: Component }>> = {
+  newsfeed: () => import('src/social/components/NewsFeedList.vue'),
+  comments: () => import('src/social/components/Comment.vue'),
+};
+
+function frames(count = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number): void => {
+      if (left === 0) resolve();
+      else requestAnimationFrame(() => step(left - 1));
+    };
+    step(count);
+  });
+}
+
+async function until(test: () => boolean, step: () => void = () => undefined): Promise<void> {
+  const started = performance.now();
+  while (!test()) {
+    if (performance.now() - started > 60_000) throw new Error('The list never showed what was waited for');
+    step();
+    await frames(1);
+  }
+}
+
+async function listBench(kind: Kind, n: number): Promise<ListRound> {
+  rows = n;
+  const component = (await components[kind]()).default;
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/post/:id', component }] });
+  setAppRouter(router);
+  await router.push('/post/1');
+  const host = document.createElement('div');
+  document.getElementById('bench')?.appendChild(host);
+  window.scrollTo(0, 0);
+  const first = kind === 'newsfeed' ? '[data-testid="post-card"]' : '[data-testid="comment-row"]';
+  const started = performance.now();
+  const app: App = createApp({ render: () => h(RouterView) });
+  app.use(Quasar, uiKitOptions).use(store).use(router);
+  installGlobals(app);
+  app.mount(host);
+  await until(() => document.querySelector(first) !== null);
+  const mountMs = performance.now() - started;
+  const scrolling = performance.now();
+  await until(
+    () => document.querySelector('.bench-last') !== null,
+    () => window.scrollTo(0, document.documentElement.scrollHeight),
+  );
+  const scrollMs = performance.now() - scrolling;
+  const nodes = document.getElementsByTagName('*').length;
+  app.unmount();
+  host.remove();
+  return { mountMs, scrollMs, nodes };
+}
+
+declare global {
+  interface Window {
+    listBench?: typeof listBench;
+  }
+}
+window.listBench = listBench;
