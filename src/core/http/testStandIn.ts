@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from '../../../stand-in/data/users';
 import type { FailReply, FailStatus, RecordedRequest } from '../../../stand-in/state';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
+import type { DownloadPort, FileSystemPort } from 'src/core/platform/types';
 import { setAppRouter } from 'src/core/router/holder';
 import { setToken } from 'src/core/storage/tokenStore';
 import { buildStore, type AppStore } from 'src/core/store';
@@ -119,6 +120,24 @@ export function useStandIn(): StandInKit {
       const token = res.data.data.token.access_token;
       await setToken(token, Date.now() + 3600_000);
       return token;
+    },
+  };
+}
+
+/**
+ * A download port that fetches over loopback (the stand-in's served files) into the fake file
+ * system, as the device's download does. A reply other than 200 fails like a failed transfer.
+ */
+export function loopbackDownload(files: FileSystemPort): DownloadPort {
+  return {
+    async download(url, path) {
+      const reply = await direct.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+      });
+      if (reply.status !== 200) throw new Error(`Download of ${url} failed: ${reply.status}`);
+      await files.writeFile(path, Buffer.from(reply.data).toString('base64'), 'base64');
+      return { path: await files.getUri(path) };
     },
   };
 }

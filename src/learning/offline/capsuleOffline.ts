@@ -38,6 +38,13 @@ function capsuleFolder(id: number): string {
   return `${CAPSULE_FOLDER}/${id}`;
 }
 
+// by name: the zip port may come from another copy of the module (a port made before a reload)
+function isUnsafeArchive(error: unknown): boolean {
+  return (
+    error instanceof UnsafeZipEntryError || (error instanceof Error && error.name === 'UnsafeZipEntryError')
+  );
+}
+
 /** Unpacks the package; fails with "Unzip error", the extraction's failure as its cause. */
 export async function unzipCapsule(file: string, folder: string): Promise<string> {
   try {
@@ -72,9 +79,9 @@ export function downloadCapsule(record: CapsuleRecord): Promise<boolean> {
       await unzipCapsule(pack.name, staging);
     } catch (error) {
       await removeFolder(staging);
-      if (error instanceof Error && error.cause instanceof UnsafeZipEntryError) {
+      if (error instanceof Error && isUnsafeArchive(error.cause)) {
         // nothing of a package that writes outside its folder is kept
-        console.warn('Package refused', id, error.cause.entries);
+        console.warn('Package refused', id, (error.cause as UnsafeZipEntryError).entries);
         await deleteStoredFile(pack.name);
         showDownloadFailed();
       } else {
