@@ -1,14 +1,33 @@
 // Files cross the native bridge as base64 text; these keep the byte conversions in one place.
 
-// a call's argument list has a limit: bytes become characters a slice at a time
-const SLICE = 0x8000;
+const ALPHABET = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) =>
+  c.charCodeAt(0),
+);
+const PAD = 61; // "="
+const ASCII = new TextDecoder();
 
+// by table into a byte buffer: a package's files cross the bridge this way, and building a binary
+// string for btoa costs several times more on big files
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = ALPHABET[n >>> 18]!;
+    out[o++] = ALPHABET[(n >>> 12) & 63]!;
+    out[o++] = ALPHABET[(n >>> 6) & 63]!;
+    out[o++] = ALPHABET[n & 63]!;
   }
-  return btoa(binary);
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const n = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
+    out[o++] = ALPHABET[n >>> 18]!;
+    out[o++] = ALPHABET[(n >>> 12) & 63]!;
+    out[o++] = rest === 2 ? ALPHABET[(n >>> 6) & 63]! : PAD;
+    out[o++] = PAD;
+  }
+  return ASCII.decode(out);
 }
 
 export function base64ToBytes(base64: string): Uint8Array {

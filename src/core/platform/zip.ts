@@ -76,6 +76,8 @@ export function readBytesThroughPort(files: FileSystemPort): ByteReader {
   };
 }
 
+const PARALLEL_WRITES = 4;
+
 /**
  * Zip extraction over a file system port. Every entry name is checked before anything is unpacked
  * or written; one unsafe name fails the whole archive.
@@ -101,19 +103,37 @@ export function createZipPort(
       if (refused.length > 0) throw new UnsafeZipEntryError(refused);
 
       const entries = unzipSync(archive);
-      await files.mkdir(target);
-      const written: string[] = [];
+      const folders = new Set<string>([target]);
+      const queue: [string, Uint8Array][] = [];
       for (const [name, data] of Object.entries(entries)) {
         const inner = safeEntryPath(name);
         if (inner === null || inner === '') continue;
         const path = joinPath(target, inner);
-        if (name.endsWith('/')) {
-          await files.mkdir(path);
-        } else {
-          await files.writeFile(path, bytesToBase64(data), 'base64');
-          written.push(path);
+        if (name.endsWith('/')) folders.add(path);
+        else {
+          queue.push([path, data]);
+          folders.add(path.slice(0, Math.max(0, path.lastIndexOf('/'))));
         }
       }
+      // the folders first, one at a time: writes that make the same folder at once can clash
+      for (const folder of [...folders].filter(Boolean).sort()) await files.mkdir(folder);
+      const written: string[] = [];
+      // then a few writes in flight at once: each crosses the native bridge and waits on the disk
+      const writer = async (): Promise<void> => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          try {
+            await files.writeFile(next[0], bytesToBase64(next[1]), 'base64');
+          } catch (error) {
+            // the other writers stop too, so nothing lands after the caller has cleaned up
+            queue.length = 0;
+            throw error;
+          }
+          written.push(next[0]);
+        }
+      };
+      const outcomes = await Promise.allSettled(Array.from({ length: PARALLEL_WRITES }, writer));
+      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+      if (failed) throw failed.reason;
       return { written };
     },
   };

@@ -1,0 +1,164 @@
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { strToU8, zipSync } from 'fflate';
+import { createZipPort } from '../src/core/platform/zip';
+import type { FileSystemPort } from '../src/core/platform/types';
+import { loadAppModules } from './appModules';
+
+// Learning's costs on a phone-sized job.
+// 1. Unpacking a 20 MB course package (about 350 entries: incompressible media and compressible
+//    pages and scripts) through the app's zip port over a real disk folder, beside the system's
+//    `unzip` of the same file: both times and their ratio (target at most 3), and the longest stretch
+//    in which the extraction kept the thread busy.
+// 2. The offline library list and the `downloaded` test of every item with 10, 100 and 1,000 stored
+//    items: the time per item at 1,000 must stay within twice that at 100 (one parse per change).
+
+const ROUNDS = 3;
+const ZIP_TARGET_RATIO = 3;
+const LIST_SIZES = [10, 100, 1_000];
+const LIST_TARGET_RATIO = 2;
+const LIST_ROUNDS = 20;
+
+function samplePackage(): Uint8Array {
+  const entries: Record<string, Uint8Array> = {};
+  // about 20 MB of media that does not compress
+  for (let i = 0; i < 50; i += 1)
+    entries[`scormcontent/assets/media_${i}.mp4`] = new Uint8Array(randomBytes(400_000));
+  // about 4 MB of pages and scripts that do
+  const script = strToU8(`function step(n) { return n * 2 + 1; }\n`.repeat(330));
+  for (let i = 0; i < 150; i += 1) entries[`scormcontent/lib/module_${i}.js`] = script;
+  const page = strToU8(
+    `<div class="slide"><p>Wash your hands before and after each visit.</p></div>\n`.repeat(180),
+  );
+  for (let i = 0; i < 150; i += 1) entries[`scormcontent/pages/page_${i}.html`] = page;
+  entries['scormcontent/index.html'] = page;
+  return zipSync(entries);
+}
+
+/** The file-system port over a disk folder, as the device's is over the app's data folder. */
+function diskFiles(root: string): FileSystemPort {
+  const at = (path: string) => join(root, path);
+  return {
+    readFile: async (path, encoding) =>
+      (await readFile(at(path))).toString(encoding === 'utf8' ? 'utf8' : 'base64'),
+    readFileByUri: async (uri) => (await readFile(uri.replace(/^file:\/\//, ''))).toString('base64'),
+    async writeFile(path, data, encoding) {
+      await mkdir(dirname(at(path)), { recursive: true });
+      await writeFile(at(path), Buffer.from(data, encoding === 'utf8' ? 'utf8' : 'base64'));
+    },
+    deleteFile: (path) => rm(at(path)),
+    async stat(path) {
+      try {
+        const s = await stat(at(path));
+        return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, uri: `file://${at(path)}` };
+      } catch {
+        return null;
+      }
+    },
+    mkdir: async (path) => void (await mkdir(at(path), { recursive: true })),
+    rmdir: (path) => rm(at(path), { recursive: true, force: true }),
+    readdir: (path) => readdir(at(path)),
+    rename: (from, to) => rename(at(from), at(to)),
+    getUri: async (path) => `file://${at(path)}`,
+    toWebViewUrl: (uri) => uri,
+    requestPublicStoragePermission: async () => 'granted',
+  };
+}
+
+async function extraction(): Promise<void> {
+  const root = await mkdtemp(join(tmpdir(), 'qln-bench-'));
+  try {
+    const archive = samplePackage();
+    await writeFile(join(root, 'package.zip'), archive);
+    const port = createZipPort(diskFiles(root));
+    console.log(`package: ${(archive.length / 1e6).toFixed(1)} MB`);
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      await rm(join(root, 'app'), { recursive: true, force: true });
+      await rm(join(root, 'system'), { recursive: true, force: true });
+      const delay = monitorEventLoopDelay({ resolution: 1 });
+      delay.enable();
+      const started = performance.now();
+      const { written } = await port.extract('package.zip', 'app');
+      const appMs = performance.now() - started;
+      delay.disable();
+      const systemStart = performance.now();
+      execFileSync('unzip', ['-q', '-o', join(root, 'package.zip'), '-d', join(root, 'system')]);
+      const systemMs = performance.now() - systemStart;
+      const ratio = appMs / systemMs;
+      console.log(
+        `round ${round}: app ${appMs.toFixed(0)} ms (${written.length} files), unzip ${systemMs.toFixed(0)} ms, ` +
+          `ratio ${ratio.toFixed(2)} (target <= ${ZIP_TARGET_RATIO}) ${ratio <= ZIP_TARGET_RATIO ? 'ok' : 'OVER'}; ` +
+          `longest busy stretch ${(delay.max / 1e6).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+interface LibraryModule {
+  getListLibraryOffline(filter?: { domainId?: unknown }): Promise<{ id?: number }[]>;
+}
+interface LibraryClass {
+  new (record: { id?: number }): { downloaded(): Promise<boolean> };
+}
+
+async function offlineList(): Promise<void> {
+  const modules = await loadAppModules();
+  try {
+    const fixtures = await modules.load<{
+      freshDevice(): unknown;
+      useStore(id: number, online?: boolean): unknown;
+    }>('/src/survey/offline/testFixtures.ts');
+    const { setStorage } = await modules.load<{ setStorage(key: string, value: string): Promise<void> }>(
+      '/src/core/storage/keyValueStore.ts',
+    );
+    const offline = await modules.load<LibraryModule>('/src/learning/offline/libraryOffline.ts');
+    const { Library } = await modules.load<{ Library: LibraryClass }>('/src/learning/models/Library.ts');
+    const perItem: number[] = [];
+    for (const size of LIST_SIZES) {
+      fixtures.freshDevice();
+      fixtures.useStore(1, false);
+      const map: Record<string, unknown> = {};
+      for (let id = 1; id <= size; id += 1) {
+        map[String(id)] = {
+          domainId: 7,
+          categoryId: null,
+          path: `file:///data/item_${id}.pdf`,
+          library: {
+            id,
+            name: `Item ${id}`,
+            type: 'E_JOBAID',
+            media: `https://files.example.test/item_${id}.pdf`,
+            domain: { data: { id: 7, domain: 'Hygiene' } },
+          },
+        };
+      }
+      await setStorage('library', JSON.stringify(map));
+      await offline.getListLibraryOffline({ domainId: 7 });
+      const started = performance.now();
+      for (let round = 0; round < LIST_ROUNDS; round += 1) {
+        const rows = await offline.getListLibraryOffline({ domainId: 7 });
+        for (const row of rows) await new Library(row).downloaded();
+      }
+      const micros = ((performance.now() - started) * 1000) / (LIST_ROUNDS * size);
+      perItem.push(micros);
+      console.log(`${size} stored items: ${micros.toFixed(1)} µs per item (list and downloaded)`);
+    }
+    const ratio = (perItem[2] ?? 0) / (perItem[1] ?? 1);
+    console.log(
+      `per item at 1,000 / at 100: ${ratio.toFixed(2)} (target <= ${LIST_TARGET_RATIO}) ${ratio <= LIST_TARGET_RATIO ? 'ok' : 'OVER'}`,
+    );
+  } finally {
+    await modules.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await extraction();
+  await offlineList();
+}
