@@ -7,6 +7,8 @@ const allBytes = Uint8Array.from({ length: 0x8000 * 2 + 7 }, (_, i) => (i * 7) %
 describe('base64 conversions', () => {
   it.each([
     { name: 'no bytes', bytes: new Uint8Array() },
+    { name: 'one byte past a whole group', bytes: Uint8Array.of(251, 255, 190, 0) },
+    { name: 'two bytes past a whole group', bytes: Uint8Array.of(251, 255, 190, 0, 127) },
     { name: 'every byte value over several slices', bytes: allBytes },
   ])('$name: as Node encodes them, and back', ({ bytes }) => {
     const encoded = bytesToBase64(bytes);
