@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, base64ToText, bytesToBase64, textToBase64 } from './base64';
 
-// every byte value, and more bytes than one slice of the conversion holds
+// every byte value, in a long run
 const allBytes = Uint8Array.from({ length: 0x8000 * 2 + 7 }, (_, i) => (i * 7) % 256);
 
 describe('base64 conversions', () => {
