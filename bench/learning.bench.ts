@@ -45,6 +45,7 @@ function diskFiles(root: string): FileSystemPort {
   return {
     readFile: async (path, encoding) =>
       (await readFile(at(path))).toString(encoding === 'utf8' ? 'utf8' : 'base64'),
+    readHead: async (path, length) => new Uint8Array((await readFile(at(path))).subarray(0, length)),
     readFileByUri: async (uri) => (await readFile(uri.replace(/^file:\/\//, ''))).toString('base64'),
     async writeFile(path, data, encoding) {
       await mkdir(dirname(at(path)), { recursive: true });

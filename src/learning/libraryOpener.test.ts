@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { setAppRouter } from 'src/core/router/holder';
@@ -60,14 +61,12 @@ describe('openLibrary offline', () => {
   });
 
   it('queues the watch once and opens the stored document in the viewer app', async () => {
-    await device().files.writeFile('handwashing.pdf', 'JVBERi0=', 'base64');
+    const stored = storedNameFromUrl(ITEM.media ?? '');
+    await device().files.writeFile(stored, 'JVBERi0=', 'base64');
     await openLibrary(new Library(ITEM));
     await openLibrary(new Library(ITEM));
     expect(await queued()).toEqual([{ library_id: 42, user_id: ME }]);
-    expect(device().fileOpener.opened).toEqual([
-      'file:///data/handwashing.pdf',
-      'file:///data/handwashing.pdf',
-    ]);
+    expect(device().fileOpener.opened).toEqual([`file:///data/${stored}`, `file:///data/${stored}`]);
     expect(store.state.general.title).toBe('Hand washing');
     expect(push).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform } from 'src/core/platform/fakes';
 import { setStorage } from 'src/core/storage/keyValueStore';
@@ -114,7 +115,7 @@ describe('getImage and downloaded', () => {
       case: 'offline, the stored copy',
       online: false,
       record: picture,
-      address: 'http://localhost/_capacitor_file_/data/handwash.png',
+      address: `http://localhost/_capacitor_file_/data/${storedNameFromUrl(picture.image)}`,
     },
     {
       case: 'offline without image_name, nothing',

@@ -1,4 +1,4 @@
-import { getFileUri, safeFileNameFromUrl, toWebViewUrl } from 'src/core/files/fileStorage';
+import { getFileUri, safeFileNameFromUrl, storedNameFromUrl, toWebViewUrl } from 'src/core/files/fileStorage';
 import { isRecord } from 'src/core/helpers/records';
 import { readStoredEntry } from '../offline/storedMaps';
 import { platform } from 'src/core/platform';
@@ -14,12 +14,12 @@ export function relationRecord<T>(relation: unknown): T | null {
 }
 
 /**
- * The name a downloaded file is stored under, when the record's name is the one the download gives
- * the address; any other name could point anywhere on the device, so it counts as no file.
+ * The name the download stored the file under, when the record's own name is the address's last
+ * segment; any other name could point anywhere on the device, so it counts as no file.
  */
 export function storedFileName(url: unknown, name: unknown): string {
   if (typeof url !== 'string' || typeof name !== 'string' || name === '') return '';
-  return safeFileNameFromUrl(url) === name ? name : '';
+  return safeFileNameFromUrl(url) === name ? storedNameFromUrl(url) : '';
 }
 
 /** The picture to show: the server's address online, the stored copy's web-view address offline. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../stand-in/state';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { loopbackDownload, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { DownloadPort } from 'src/core/platform/types';
@@ -67,7 +68,9 @@ describe('kept for offline use', () => {
     expect(
       await app.capsuleOffline.downloadCapsule(await payload(app.capsuleApi.getDetailCapsuleApi(31))),
     ).toBe(true);
-    expect(fake.files.text('hand-washing.pdf')).toMatch(/^%PDF/);
+    expect(fake.files.text(storedNameFromUrl(`${kit.url}/storage/library/hand-washing.pdf`))).toMatch(
+      /^%PDF/,
+    );
 
     app = await startApp(fake);
     app.online(false);
@@ -90,7 +93,7 @@ describe('kept for offline use', () => {
     expect(test.test.map((q) => q.type)).toHaveLength(5);
     const picture = test.test.find((q) => q.isTypeRadio);
     expect(picture?.answers).toMatchObject({
-      answer: [{ answer: expect.stringContaining('capsule_test/1/31/test-option-a.png') }, {}],
+      answer: [{ answer: expect.stringMatching(/capsule_test\/1\/31\/\w+_test-option-a\.png$/) }, {}],
     });
 
     expect(await app.capsuleOffline.getUrlCapsuleOffline(32, 'RISE')).toMatch(
