@@ -57,7 +57,7 @@ export async function localiseOptions(view: QuestionView, folder: string | null)
   answers.answer = options;
 }
 
-async function localisePhotos(view: QuestionView, folder: string | null): Promise<void> {
+export async function localisePhotos(view: QuestionView, folder: string | null): Promise<void> {
   const photos: QuestionPhoto[] = [];
   for (const photo of view.photos ?? []) {
     photos.push({ ...photo, file: await localPicture(photo.file, folder) });
@@ -135,7 +135,7 @@ export async function buildQuestionView(
   return view;
 }
 
-function byPageId(a: unknown, b: unknown): number {
+export function byPageId(a: unknown, b: unknown): number {
   const x = Number(a);
   const y = Number(b);
   const xNumber = a !== null && a !== '' && Number.isFinite(x);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
-import { Championship } from '../models/Championship';
+import { Championship, parseDeadline } from '../models/Championship';
 import {
   CHAMPIONSHIP_KEY,
   getChampionshipOffline,
@@ -77,8 +77,22 @@ describe('Championship', () => {
     ['a future deadline', '2999-01-01 00:00:00', false],
     ['no deadline', undefined, false],
     ['an unreadable deadline', 'soon', false],
+    ['a day that does not exist', '2000-02-31 00:00:00', false],
+    ['a past ISO deadline', '2000-01-01T00:00:00.000Z', true],
   ])('%s: expired %s', (_title, deadline, expired) => {
     expect(new Championship({ id: 1, deadline }).checkIsExpired()).toBe(expired);
+  });
+
+  it.each([
+    // the tests run in UTC: the server's form is device time
+    ['2024-03-05 10:00:00', Date.UTC(2024, 2, 5, 10)],
+    ['2024-03-05T10:00:00Z', Date.UTC(2024, 2, 5, 10)],
+    ['2024-03-05T10:00:00.5+07:00', Date.UTC(2024, 2, 5, 3, 0, 0, 500)],
+    ['2024-03-05', Date.UTC(2024, 2, 5)],
+    ['05/03/2024', null],
+    ['2024-03-05 24:00:00', null],
+  ])('reads the deadline %s as %s', (text, time) => {
+    expect(parseDeadline(text)).toBe(time);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { storeMediaFile, type LocalMediaFile } from 'src/core/files/fileStorage';
-import { isRecord, wholeNumberId } from 'src/core/helpers/records';
-import { getStorage } from 'src/core/storage/keyValueStore';
+import { isRecord, sameId, wholeNumberId } from 'src/core/helpers/records';
+import { platform } from 'src/core/platform';
+import { getStorage, removeStorage, setStorage } from 'src/core/storage/keyValueStore';
+import { signedInUserId } from 'src/core/storage/signedInUser';
 import type { ChampionshipRecord, UserChampionshipRecord } from '../models/Championship';
 
 export { STATUS_CHAMPIONSHIP_RUNNING } from '../models/Championship';
@@ -47,12 +49,60 @@ export async function getSubmitOffline(): Promise<string | null> {
   return (await readText(SUBMIT_OFFLINE_KEY)) || null;
 }
 
+export async function saveChampionshipOffline(record: ChampionshipRecord): Promise<void> {
+  await setStorage(CHAMPIONSHIP_KEY, JSON.stringify(record));
+}
+
+export async function saveUserChampionshipOffline(record: UserChampionshipRecord): Promise<void> {
+  await setStorage(USER_CHAMPIONSHIP_KEY, JSON.stringify(record));
+}
+
+/** Marks the championship's appraisal as waiting; one championship at a time. */
+export async function saveSubmitOffline(championshipId: unknown): Promise<void> {
+  const id = wholeNumberId(championshipId);
+  if (id === null) throw new Error(`Not a whole-number championship id: ${String(championshipId)}`);
+  await setStorage(SUBMIT_OFFLINE_KEY, String(id));
+}
+
+export async function removeSubmitOffline(): Promise<void> {
+  await removeStorage(SUBMIT_OFFLINE_KEY);
+}
+
+/** Whether the cached progress is the signed-in user's. */
+export function ownedBySignedInUser(record: UserChampionshipRecord | null | undefined): boolean {
+  return sameId(record?.user_id, signedInUserId());
+}
+
+/**
+ * The championship whose appraisal waits to be submitted, when it is the cached championship and
+ * the cached progress is the signed-in user's; null otherwise.
+ */
+export async function getPendingAppraisalId(): Promise<number | null> {
+  const mark = wholeNumberId(await getSubmitOffline());
+  if (mark === null) return null;
+  const cached = await getChampionshipOffline();
+  if (!cached || !sameId(mark, cached.id)) return null;
+  return ownedBySignedInUser(await getUserChampionshipOffline()) ? mark : null;
+}
+
+/** The folder of every championship's files. */
+export const CHAMPIONSHIP_ROOT = 'championship';
+
+/** The cached records and the mark, in this order, then every championship's files. */
+export async function clearChampionshipOffline(): Promise<void> {
+  await removeStorage(CHAMPIONSHIP_KEY);
+  await removeStorage(USER_CHAMPIONSHIP_KEY);
+  await removeStorage(SUBMIT_OFFLINE_KEY);
+  const files = platform().files;
+  if ((await files.stat(CHAMPIONSHIP_ROOT)) !== null) await files.rmdir(CHAMPIONSHIP_ROOT);
+}
+
 /** "championship/" and the id: the folder of one championship's files. */
 export function championshipFolder(championshipId: unknown): string {
   // the id names a folder: nothing but a whole number may reach the path
   const id = wholeNumberId(championshipId);
   if (id === null) throw new Error(`Not a whole-number championship id: ${String(championshipId)}`);
-  return `championship/${id}`;
+  return `${CHAMPIONSHIP_ROOT}/${id}`;
 }
 
 /** Writes a picture or evidence file's bytes under the championship's media folder. */

@@ -320,10 +320,15 @@ describe('sends of the work saved offline', () => {
 });
 
 describe('appraisal reminder', () => {
-  async function storeAppraisal(saved: string | null, championshipId: number | null): Promise<void> {
+  async function storeAppraisal(
+    saved: string | null,
+    championshipId: number | null,
+    owner = 3,
+  ): Promise<void> {
     if (saved !== null) await device.preferences.set('submit_offline', saved);
     if (championshipId !== null)
       await device.preferences.set('championship', JSON.stringify({ id: championshipId }));
+    await device.preferences.set('user_championship', JSON.stringify({ user_id: owner, step: 1 }));
   }
 
   it.each<{
@@ -332,40 +337,46 @@ describe('appraisal reminder', () => {
     id: number | null;
     online?: boolean;
     route?: string;
+    owner?: number;
     shown: boolean;
   }>([
+    { name: 'the appraisal of another account on this phone', saved: '12', id: 12, owner: 4, shown: false },
     { name: 'a saved "12" for the cached championship 12', saved: '12', id: 12, shown: true },
     { name: 'a saved appraisal of another championship', saved: '13', id: 12, shown: false },
     { name: 'no saved appraisal', saved: null, id: 12, shown: false },
     { name: 'no cached championship', saved: '12', id: null, shown: false },
     { name: 'offline', saved: '12', id: 12, online: false, shown: false },
     { name: 'the appraisal screen open', saved: '12', id: 12, route: 'performance', shown: false },
-  ])('10 s after the mount, $name: shown $shown', async ({ saved, id, online = true, route, shown }) => {
-    vi.useFakeTimers();
-    await storeAppraisal(saved, id);
-    device.network.online = online;
-    routeName = route ?? 'home';
-    await makeRoot().mount();
-    await vi.advanceTimersByTimeAsync(REMINDER_TIMEOUT_MS - 1);
-    expect(device.localNotifications.scheduled).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(device.localNotifications.scheduled).toEqual(
-      shown
-        ? [
-            {
-              id: expect.any(Number) as number,
-              title: 'T(You have the Internet connection!)',
-              body: 'T(Click to submit your saved Performance Appraisal.)',
-              extra: {
+  ])(
+    '10 s after the mount, $name: shown $shown',
+    async ({ saved, id, online = true, route, owner, shown }) => {
+      vi.useFakeTimers();
+      store.commit('account/setUser', signedIn());
+      await storeAppraisal(saved, id, owner);
+      device.network.online = online;
+      routeName = route ?? 'home';
+      await makeRoot().mount();
+      await vi.advanceTimersByTimeAsync(REMINDER_TIMEOUT_MS - 1);
+      expect(device.localNotifications.scheduled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(device.localNotifications.scheduled).toEqual(
+        shown
+          ? [
+              {
+                id: expect.any(Number) as number,
                 title: 'T(You have the Internet connection!)',
                 body: 'T(Click to submit your saved Performance Appraisal.)',
-                data: { type: 'SUBMIT_PERFORMANCE_APPRAISAL' },
+                extra: {
+                  title: 'T(You have the Internet connection!)',
+                  body: 'T(Click to submit your saved Performance Appraisal.)',
+                  data: { type: 'SUBMIT_PERFORMANCE_APPRAISAL' },
+                },
               },
-            },
-          ]
-        : [],
-    );
-    await vi.advanceTimersByTimeAsync(REMINDER_TIMEOUT_MS * 3);
-    expect(device.localNotifications.scheduled).toHaveLength(shown ? 1 : 0);
-  });
+            ]
+          : [],
+      );
+      await vi.advanceTimersByTimeAsync(REMINDER_TIMEOUT_MS * 3);
+      expect(device.localNotifications.scheduled).toHaveLength(shown ? 1 : 0);
+    },
+  );
 });

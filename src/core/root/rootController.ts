@@ -1,9 +1,4 @@
-import { Championship } from 'src/coaching/models/Championship';
-import {
-  getChampionshipOffline,
-  getSubmitOffline,
-  getUserChampionshipOffline,
-} from 'src/coaching/offline/championshipOffline';
+import { getPendingAppraisalId } from 'src/coaching/offline/championshipOffline';
 import type { Account } from 'src/core/account/Account';
 import { requestStoragePermission } from 'src/core/files/fileStorage';
 import { setStatusBarDark } from 'src/core/helpers/statusBar';
@@ -81,12 +76,8 @@ export class RootController {
   async handerWhenOnline(): Promise<void> {
     if (!this.online) return;
     if (this.app.$router?.currentRoute.value.name === ROUTE_PERFORMANCE) return;
-    const saved = await getSubmitOffline();
-    if (!saved) return;
-    const cached = await getChampionshipOffline();
-    if (!cached) return;
-    const championship = new Championship(cached, await getUserChampionshipOffline());
-    if (!sameId(Number.parseInt(saved, 10), championship.getId())) return;
+    // only the signed-in user's appraisal of the cached championship is offered
+    if ((await getPendingAppraisalId()) === null) return;
     await showLocalNotification({
       title: translateText('You have the Internet connection!'),
       body: translateText('Click to submit your saved Performance Appraisal.'),
