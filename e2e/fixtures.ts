@@ -20,6 +20,10 @@ export const ACCOUNTS = {
   coach: sample(4, 'coach@example.test'),
   /** three of the four tab permissions and no chat */
   fieldCoach: sample(5, 'field.coach@example.test'),
+  /** a second coachee of the coach */
+  secondCoachee: sample(6, 'second.coachee@example.test'),
+  /** the field coach's coachee */
+  fieldCoachee: sample(7, 'field.coachee@example.test'),
 } as const;
 
 /** Where the app keeps its sign-in in a browser: the plugins' web stores in localStorage. */

@@ -81,10 +81,12 @@ test.describe('the saved appraisal', () => {
   test('10 s after the start the reminder shows; its tap opens the appraisal', async ({
     signedInPage: page,
   }) => {
-    await page.addInitScript(() => {
+    // the mark, the championship it names and the signed-in account's progress in it
+    await page.addInitScript((userId) => {
       localStorage.setItem('CapacitorStorage.submit_offline', '7');
       localStorage.setItem('CapacitorStorage.championship', JSON.stringify({ id: 7, status: 'RUNNING' }));
-    });
+      localStorage.setItem('CapacitorStorage.user_championship', JSON.stringify({ user_id: userId, step: 1 }));
+    }, ACCOUNTS.demo.id);
     const banners = new LocalNotificationBanners(page);
     await new AppShell(page).open('/');
     await new HomePage(page).expectShown();

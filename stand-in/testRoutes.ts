@@ -3,6 +3,7 @@ import { tenantRoom } from './context';
 import { SAMPLE_NOTIFICATION_KINDS, sampleNotification } from './data/notifications';
 import type { FailReply, FailStatus, Tenants } from './state';
 import { registerSocialTestRoutes } from './routes/social';
+import { registerChampionshipTestRoutes } from './routes/championship';
 
 // Control routes for the test suites, each acting on the caller's data set: reset, one-shot
 // failures, socket pushes, the request recorder.
@@ -110,6 +111,7 @@ export function registerTestRoutes(app: App, ctx: StandInContext, tenants: Tenan
   });
 
   registerSocialTestRoutes(app, ctx);
+  registerChampionshipTestRoutes(app, ctx);
 
   app.get('/__test/requests', (c) => c.json({ requests: ctx.state.recorded(c.req.query('path')) }));
 }

@@ -117,6 +117,26 @@ export function sampleUsers(): SampleUser[] {
       is_coach: true,
       permission: ['LIBRARY', 'NETWORK', 'CHAMPIONSHIP'],
     }),
+    // a second coachee of the coach 4, and a coachee of the field coach 5
+    user({
+      id: 6,
+      email: 'second.coachee@example.test',
+      first_name: 'Sam',
+      last_name: 'Second',
+      gender: 'MALE',
+      role_switch: 'COACHEE',
+      is_coachee: true,
+      permission: ['CHAMPIONSHIP', 'LIBRARY', 'CAPSULES', 'NETWORK', 'CHAT'],
+    }),
+    user({
+      id: 7,
+      email: 'field.coachee@example.test',
+      first_name: 'Fern',
+      last_name: 'Fieldcoachee',
+      role_switch: 'COACHEE',
+      is_coachee: true,
+      permission: ['CHAMPIONSHIP', 'LIBRARY', 'CAPSULES', 'NETWORK', 'CHAT'],
+    }),
   ];
 }
 

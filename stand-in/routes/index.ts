@@ -11,6 +11,7 @@ import * as faq from './faq';
 import * as social from './social';
 import * as library from './library';
 import * as mlearning from './mlearning';
+import * as championship from './championship';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -26,6 +27,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   social,
   library,
   mlearning,
+  championship,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {

@@ -1,0 +1,153 @@
+import { OPTION_PICTURES, optionPictureUrl } from './surveys';
+
+// Sample coaching data: one running championship, the coachees' progress in it, and its
+// performance appraisal of two pages.
+
+export interface ChampionshipRow {
+  id: number;
+  title: string;
+  deadline: string | null;
+  deadline_string: string;
+  status: string;
+}
+
+export interface UserChampionshipRow {
+  id: number;
+  user_id: number;
+  championship_id: number;
+  /** the coachee's coach */
+  coach_id: number;
+  step: number;
+  status: string;
+  is_submit_improvement_plan: boolean;
+  score: number;
+}
+
+export const CHAMPIONSHIP_ID = 12;
+
+export function sampleChampionship(): ChampionshipRow {
+  return {
+    id: CHAMPIONSHIP_ID,
+    title: 'Champ A',
+    deadline: '2099-12-31 23:59:59',
+    deadline_string: '31/12/2099',
+    status: 'RUNNING',
+  };
+}
+
+/** the coachees and their coaches: 3 and 6 under the coach 4, 7 under the field coach 5 */
+export const COACHEES: readonly { userId: number; coachId: number }[] = [
+  { userId: 3, coachId: 4 },
+  { userId: 6, coachId: 4 },
+  { userId: 7, coachId: 5 },
+];
+
+export function sampleUserChampionships(): UserChampionshipRow[] {
+  return COACHEES.map(({ userId, coachId }, index) => ({
+    id: 100 + index,
+    user_id: userId,
+    championship_id: CHAMPIONSHIP_ID,
+    coach_id: coachId,
+    step: 1,
+    status: 'RUNNING',
+    is_submit_improvement_plan: false,
+    score: 0,
+  }));
+}
+
+export interface AppraisalQuestionRow {
+  id: number;
+  is_required: number;
+  question: { data: { type: string; title: string; guide?: string; data: unknown } };
+  capsule: { data: Record<string, unknown>[] };
+  library: { data: Record<string, unknown>[] };
+}
+
+export interface AppraisalPageRow {
+  id: number;
+  title: string;
+  question_championship: { data: AppraisalQuestionRow[] };
+}
+
+function question(
+  id: number,
+  required: boolean,
+  type: string,
+  title: string,
+  data: unknown,
+  extra: { guide?: string; capsules?: Record<string, unknown>[]; libraries?: Record<string, unknown>[] } = {},
+): AppraisalQuestionRow {
+  return {
+    id,
+    is_required: required ? 1 : 0,
+    question: { data: { type, title, ...(extra.guide ? { guide: extra.guide } : {}), data } },
+    capsule: { data: extra.capsules ?? [] },
+    library: { data: extra.libraries ?? [] },
+  };
+}
+
+export const RECOMMENDED_CAPSULE = { id: 11, name: 'Hand washing steps', tool: 'RISE' };
+export const RECOMMENDED_LIBRARY = { id: 42, name: 'Water point checklist', type: 'E_JOBAID' };
+
+/**
+ * Page 4 before page 5; an empty Submit flags the checkbox 12 and the text 7, of which 7, on the
+ * later page, has the smaller id.
+ */
+export function appraisalPages(): AppraisalPageRow[] {
+  return [
+    {
+      id: 4,
+      title: 'Water and hygiene',
+      question_championship: {
+        data: [
+          question(
+            12,
+            true,
+            'CHECKBOX',
+            'Which checks are done every day?',
+            {
+              answer: [
+                { answer: 'Chlorine level', correct_answer: 1 },
+                { answer: 'Soap at the tap', correct_answer: 1 },
+                { answer: 'Paint of the walls', correct_answer: 0 },
+              ],
+            },
+            {
+              guide: 'Tick every check of the daily list.',
+              capsules: [RECOMMENDED_CAPSULE],
+              libraries: [RECOMMENDED_LIBRARY],
+            },
+          ),
+          question(8, false, 'SELECT_RADIO', 'Which picture shows the service point?', {
+            type_answer: 'IMAGE',
+            answer: OPTION_PICTURES.map((name, index) => ({
+              answer: optionPictureUrl(name),
+              correct_answer: index === 0 ? 1 : 0,
+            })),
+          }),
+          question(9, false, 'MATRIX_DROPDOWN', 'Rate the stock of each item', {
+            question: [
+              { title: 'Gloves', correct_answer: 0 },
+              { title: 'Masks', correct_answer: 1 },
+            ],
+            answer: ['Enough', 'Short'],
+          }),
+        ],
+      },
+    },
+    {
+      id: 5,
+      title: 'Community work',
+      question_championship: {
+        data: [
+          question(7, true, 'TEXT_QUESTION', 'What did you change this month?', null),
+          question(10, false, 'MATRIX_TEXT_QUESTION', 'Visits of the week', [
+            'Monday',
+            'Wednesday',
+            'Friday',
+          ]),
+        ],
+      },
+    },
+  ];
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../testKit';
+import { SAMPLE_PASSWORD } from '../data/users';
+
+const standIn = useStandInServer();
+
+type Body = { data: { success: number; message: string; data: Record<string, unknown> } };
+
+async function call(
+  method: string,
+  path: string,
+  auth: string,
+  body?: unknown,
+): Promise<{ status: number; body: Body }> {
+  const res = await fetch(`${standIn.server.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+async function signIn(email: string): Promise<string> {
+  const reply = await call('POST', '/api/v1/login', '', {
+    email,
+    password: SAMPLE_PASSWORD,
+    drive_token: null,
+  });
+  return `${(reply.body.data as unknown as { token: { access_token: string } }).token.access_token}`;
+}
+
+const COACHEE = 'coachee@example.test';
+const ANSWERS = [
+  { question_id: 12, result: [0, 1], comment: 'Checked', files: ['1_tap.png'] },
+  { question_id: 8, result: 1, comment: null, files: [] },
+  { question_id: 9, result: [0, 1], comment: null, files: [] },
+  { question_id: 7, result: 'More visits', comment: null, files: [] },
+  { question_id: 10, result: ['a', 'b', 'c'], comment: null, files: [] },
+];
+
+describe('the coaching area', () => {
+  it('answers the coachee’s running championship at step 1, and refuses a user in none', async () => {
+    const mine = await call('GET', '/api/v1/championship/running_for_coaches', await signIn(COACHEE));
+    expect(mine.body.data.success).toBe(1);
+    expect(mine.body.data.data).toMatchObject({
+      championship: { id: 12, title: 'Champ A', deadline: '2099-12-31 23:59:59', status: 'RUNNING' },
+      user_championship: { user_id: 3, step: 1, status: 'RUNNING' },
+    });
+    const none = await call(
+      'GET',
+      '/api/v1/championship/running_for_coaches',
+      await signIn('demo@example.test'),
+    );
+    expect(none.body.data).toMatchObject({ success: 0, message: 'You are not in any championship' });
+  });
+
+  it('serves the appraisal of two pages with absolute picture addresses', async () => {
+    const reply = await call(
+      'GET',
+      '/api/v1/championship/performance_appraisal_for_coaches?championship_id=12',
+      await signIn(COACHEE),
+    );
+    const pages = reply.body.data.data as unknown as {
+      id: number;
+      question_championship: { data: { id: number }[] };
+    }[];
+    expect(pages.map((p) => [p.id, p.question_championship.data.map((q) => q.id)])).toEqual([
+      [4, [12, 8, 9]],
+      [5, [7, 10]],
+    ]);
+    expect(JSON.stringify(pages)).toContain(`${standIn.server.url}/storage/survey/option-clinic.png`);
+  });
+
+  it('keeps what was sent, moves the coachee on, and scores it in the history', async () => {
+    const auth = await signIn(COACHEE);
+    const sent = await call('POST', '/api/v1/championship/send_step_performance_appraisals', auth, {
+      championship_id: 12,
+      data: ANSWERS,
+    });
+    expect(sent.body.data.data).toMatchObject({ user_championship: { step: 2 } });
+    const history = await call(
+      'GET',
+      '/api/v1/championship/history_performance_appraisals?championship_id=12',
+      auth,
+    );
+    const records = history.body.data.data.data as {
+      page: { data: { id: number } };
+      result: number;
+      comment?: unknown;
+      attachment: { data: { file: string }[] };
+    }[];
+    expect(records.map((r) => [r.page.data.id, r.result])).toEqual([
+      [4, 1],
+      [4, 0],
+      [4, 1],
+      [5, 1],
+      [5, 1],
+    ]);
+    expect(records[0]!.comment).toEqual({ data: [{ comment: 'Checked' }] });
+    expect(records[0]!.attachment.data[0]!.file).toBe(`${standIn.server.url}/storage/media/1_tap.png`);
+
+    // the coach of the coachee sees the same; coachee 0 and another coach's coachee are refused
+    const coach = await signIn('coach@example.test');
+    const seen = await call(
+      'GET',
+      '/api/v1/championship/history_performance_appraisals?championship_id=12&coachee_id=3',
+      coach,
+    );
+    expect(seen.body.data.data.data).toHaveLength(5);
+    for (const [who, id] of [
+      [coach, 0],
+      [await signIn('field.coach@example.test'), 3],
+    ] as const) {
+      const refused = await call(
+        'GET',
+        `/api/v1/championship/history_performance_appraisals?championship_id=12&coachee_id=${id}`,
+        who,
+      );
+      expect(refused.body.data).toMatchObject({ success: 0, message: 'Coachee not found' });
+    }
+  });
+
+  it('the control route finishes the championship at the next send, or takes the user out', async () => {
+    const auth = await signIn(COACHEE);
+    await call('POST', '/__test/championship', '', {
+      userId: 3,
+      finishOnSend: true,
+      deadline: '2000-01-01 00:00:00',
+    });
+    const sent = await call('POST', '/api/v1/championship/send_step_performance_appraisals', auth, {
+      championship_id: 12,
+      data: [],
+    });
+    expect(sent.body.data.data).toMatchObject({ user_championship: { status: 'FINISHED', step: 1 } });
+    await call('POST', '/__test/championship', '', { userId: 3, none: true });
+    const none = await call('GET', '/api/v1/championship/running_for_coaches', auth);
+    expect(none.body.data.success).toBe(0);
+  });
+
+  it.each([
+    ['GET', '/api/v1/championship/running_for_coaches'],
+    ['GET', '/api/v1/championship/history_performance_appraisals?championship_id=12'],
+  ])('%s %s needs a signed-in user', async (method, path) => {
+    expect((await call(method, path, '')).status).toBe(401);
+  });
+});

@@ -1,0 +1,214 @@
+import type { App, Ctx, StandInContext } from '../context';
+import {
+  appraisalPages,
+  sampleChampionship,
+  sampleUserChampionships,
+  type AppraisalPageRow,
+  type AppraisalQuestionRow,
+  type ChampionshipRow,
+  type UserChampionshipRow,
+} from '../data/coaching';
+import { mediaUrl, withOrigin } from '../data/surveys';
+import type { SampleUser } from '../data/users';
+import { failure, ok, refused } from '../envelope';
+
+// The coaching API: the running championship of the signed-in user, the performance appraisal, its
+// sending and its scored history.
+
+interface SentAnswer {
+  question_id: unknown;
+  result: unknown;
+  comment: unknown;
+  files: unknown;
+}
+
+interface CoachingArea {
+  championship: ChampionshipRow;
+  pages: AppraisalPageRow[];
+  /** user id -> progress; a user without an entry takes part in no championship */
+  progress: Map<number, UserChampionshipRow>;
+  /** user id -> the appraisal answers last sent */
+  sent: Map<number, SentAnswer[]>;
+  /** users whose next send finishes the championship */
+  finishOnSend: Set<number>;
+}
+
+function buildArea(): CoachingArea {
+  return {
+    championship: sampleChampionship(),
+    pages: appraisalPages(),
+    progress: new Map(sampleUserChampionships().map((row) => [row.user_id, row])),
+    sent: new Map(),
+    finishOnSend: new Set(),
+  };
+}
+
+export function coachingArea(ctx: StandInContext): CoachingArea {
+  return ctx.state.area('coaching', buildArea);
+}
+
+function origin(c: Ctx): string {
+  return new URL(c.req.url).origin;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
+function userChampionshipRecord(row: UserChampionshipRow): Record<string, unknown> {
+  const { coach_id: _coach, ...record } = row;
+  return record;
+}
+
+function findQuestion(
+  area: CoachingArea,
+  id: unknown,
+): { page: AppraisalPageRow; question: AppraisalQuestionRow } | null {
+  for (const page of area.pages) {
+    const question = page.question_championship.data.find((q) => q.id === wholeNumber(id));
+    if (question) return { page, question };
+  }
+  return null;
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The server's verdict: 1 when the answer is right, 0 otherwise; texts are always right. */
+export function judge(question: AppraisalQuestionRow, result: unknown): number {
+  const content = question.question.data.data as Record<string, unknown> | null;
+  switch (question.question.data.type) {
+    case 'CHECKBOX': {
+      const right = list(content?.answer)
+        .map((option, index) => ((option as { correct_answer?: unknown }).correct_answer ? index : -1))
+        .filter((index) => index >= 0);
+      const ticked = list(result)
+        .map(Number)
+        .sort((a, b) => a - b);
+      return ticked.length === right.length && ticked.every((index, at) => index === right[at]) ? 1 : 0;
+    }
+    case 'SELECT_RADIO': {
+      const option = list(content?.answer)[Number(result)] as { correct_answer?: unknown } | undefined;
+      return result !== null && result !== '' && option?.correct_answer ? 1 : 0;
+    }
+    case 'MATRIX_DROPDOWN': {
+      const rows = list(content?.question) as { correct_answer?: unknown }[];
+      const chosen = list(result);
+      return rows.length === chosen.length && rows.every((row, at) => row.correct_answer === chosen[at])
+        ? 1
+        : 0;
+    }
+    default:
+      return 1;
+  }
+}
+
+function answeredRecords(area: CoachingArea, answers: SentAnswer[]): Record<string, unknown>[] {
+  const records: Record<string, unknown>[] = [];
+  for (const answer of answers) {
+    const found = findQuestion(area, answer.question_id);
+    if (!found) continue;
+    const { question_championship: _questions, ...page } = found.page;
+    const comment = typeof answer.comment === 'string' && answer.comment !== '' ? answer.comment : null;
+    records.push({
+      page: { data: page },
+      question: { data: found.question },
+      ...(comment === null ? {} : { comment: { data: [{ comment }] } }),
+      attachment: { data: list(answer.files).map((name) => ({ file: mediaUrl(String(name)), name })) },
+      result: judge(found.question, answer.result),
+      data: answer.result,
+    });
+  }
+  return records;
+}
+
+function isSentAnswer(value: unknown): value is SentAnswer {
+  return typeof value === 'object' && value !== null && 'question_id' in value;
+}
+
+export function register(app: App, ctx: StandInContext): void {
+  const area = (): CoachingArea => coachingArea(ctx);
+  const running = (user: SampleUser): UserChampionshipRow | undefined => area().progress.get(user.id);
+
+  app.get(
+    '/api/v1/championship/running_for_coaches',
+    ctx.authed((c, user) => {
+      const row = running(user);
+      if (!row) return refused(c, 'You are not in any championship');
+      return ok(c, { championship: area().championship, user_championship: userChampionshipRecord(row) });
+    }),
+  );
+
+  app.get(
+    '/api/v1/championship/performance_appraisal_for_coaches',
+    ctx.authed((c) => {
+      if (wholeNumber(c.req.query('championship_id')) !== area().championship.id) {
+        return refused(c, 'Championship not found', []);
+      }
+      return ok(c, withOrigin(area().pages, origin(c)));
+    }),
+  );
+
+  app.post(
+    '/api/v1/championship/send_step_performance_appraisals',
+    ctx.authed((c, user) => {
+      const body = ctx.fields(c);
+      const row = running(user);
+      if (!row || wholeNumber(body.championship_id) !== row.championship_id) {
+        return refused(c, 'You are not in this championship');
+      }
+      if (!Array.isArray(body.data) || !body.data.every(isSentAnswer)) {
+        return failure(c, 422, 'The data field is required.');
+      }
+      area().sent.set(user.id, body.data);
+      if (area().finishOnSend.delete(user.id)) row.status = 'FINISHED';
+      else row.step = 2;
+      return ok(c, { user_championship: userChampionshipRecord(row) }, 'Sent successfully');
+    }),
+  );
+
+  app.get(
+    '/api/v1/championship/history_performance_appraisals',
+    ctx.authed((c, user) => {
+      const a = area();
+      if (wholeNumber(c.req.query('championship_id')) !== a.championship.id) {
+        return refused(c, 'Championship not found', []);
+      }
+      const coacheeParam = c.req.query('coachee_id');
+      let coacheeId = user.id;
+      if (coacheeParam !== undefined) {
+        const wanted = wholeNumber(coacheeParam);
+        const coached = wanted === null ? undefined : a.progress.get(wanted);
+        if (!coached || coached.coach_id !== user.id) return refused(c, 'Coachee not found', []);
+        coacheeId = coached.user_id;
+      }
+      return ok(c, { data: withOrigin(answeredRecords(a, a.sent.get(coacheeId) ?? []), origin(c)) });
+    }),
+  );
+}
+
+/** `/__test/championship`: a user's progress set as a test needs it, or taken out of the championship. */
+export function registerChampionshipTestRoutes(app: App, ctx: StandInContext): void {
+  app.post('/__test/championship', (c) => {
+    const body = ctx.fields(c);
+    const userId = wholeNumber(body.userId);
+    if (userId === null) return c.json({ ok: false, error: 'userId must be a whole number' }, 400);
+    const a = coachingArea(ctx);
+    if (body.none === true) {
+      a.progress.delete(userId);
+      return c.json({ ok: true });
+    }
+    const row = a.progress.get(userId);
+    if (!row) return c.json({ ok: false, error: `user ${userId} is in no championship` }, 400);
+    if (typeof body.step === 'number') row.step = body.step;
+    if (typeof body.status === 'string') row.status = body.status;
+    if (typeof body.is_submit_improvement_plan === 'boolean')
+      row.is_submit_improvement_plan = body.is_submit_improvement_plan;
+    if (typeof body.score === 'number') row.score = body.score;
+    if (typeof body.deadline === 'string' || body.deadline === null) a.championship.deadline = body.deadline;
+    if (body.finishOnSend === true) a.finishOnSend.add(userId);
+    return c.json({ ok: true });
+  });
+}
