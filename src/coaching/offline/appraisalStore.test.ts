@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
@@ -22,6 +23,8 @@ vi.mock('../championshipApi', () => ({ getPerformanceAppraisalForCoachesApi: vi.
 const questionnaire = vi.mocked(getPerformanceAppraisalForCoachesApi);
 const device = (): FakePlatform => platform() as FakePlatform;
 const WEB_VIEW = 'http://localhost/_capacitor_file_/data/';
+const PNG = 'iVBORw0KGgo=';
+const JPEG = '/9j/4AAQ';
 const FORM_FILE = 'championship/12/performance-appraisal.json';
 let store: AppStore;
 
@@ -69,8 +72,8 @@ const PAGES = [
 ];
 
 function serve(): void {
-  device().download.serve('https://cdn.example/a/pump.png', 'AA==', 'base64');
-  device().download.serve('https://cdn.example/b/well.png?v=2', 'AA==', 'base64');
+  device().download.serve('https://cdn.example/a/pump.png', PNG, 'base64');
+  device().download.serve('https://cdn.example/b/well.png?v=2', PNG, 'base64');
 }
 
 describe('convertPerformanceAppraisal', () => {
@@ -94,8 +97,14 @@ describe('convertPerformanceAppraisal', () => {
     expect(pages[0]!.questions.map((q) => q.id)).toEqual([1, 2, 3]);
     const options = (pages[0]!.questions[1]!.answers as RadioAnswers).answer;
     expect(options).toEqual([
-      { answer: `${WEB_VIEW}championship/12/pump.png`, correctAnswer: 1 },
-      { answer: `${WEB_VIEW}championship/12/well.png`, correctAnswer: 0 },
+      {
+        answer: `${WEB_VIEW}championship/12/${storedNameFromUrl('https://cdn.example/a/pump.png')}`,
+        correctAnswer: 1,
+      },
+      {
+        answer: `${WEB_VIEW}championship/12/${storedNameFromUrl('https://cdn.example/b/well.png?v=2')}`,
+        correctAnswer: 0,
+      },
     ]);
     const first = pages[0]!.questions[0]!;
     expect(first).toMatchObject({ required: 1, championshipId: 12, model: null, comment: null, photos: [] });
@@ -312,7 +321,7 @@ describe('buildHistoryPerformanceAppraisal', () => {
   });
 
   it('on a device fetches the answer photos into the folder; with save off it fetches and stores nothing', async () => {
-    device().download.serve('https://cdn.example/up/p1.jpg', 'AA==', 'base64');
+    device().download.serve('https://cdn.example/up/p1.jpg', JPEG, 'base64');
     const records = [
       answered(4, 2, 'TEXT_QUESTION', 1, 'x', {
         attachment: { data: [{ file: 'https://cdn.example/up/p1.jpg', id: 5 }] },
@@ -323,7 +332,9 @@ describe('buildHistoryPerformanceAppraisal', () => {
     expect(device().files.paths()).toEqual([]);
 
     const saved = await buildHistoryPerformanceAppraisal(records, 12);
-    expect(saved[0]!.questions[0]!.photos).toEqual([{ file: `${WEB_VIEW}championship/12/p1.jpg`, id: 5 }]);
+    expect(saved[0]!.questions[0]!.photos).toEqual([
+      { file: `${WEB_VIEW}championship/12/${storedNameFromUrl('https://cdn.example/up/p1.jpg')}`, id: 5 },
+    ]);
   });
 
   it('no results file gives no question numbers', async () => {
