@@ -153,6 +153,24 @@ describe('reference downloads', () => {
     await downloadAddressData();
     expect(fake().files.text('address/data.json')).toBe('[{"id":1}]');
   });
+
+  it.each<[string, Parameters<typeof kit.failNext>[2]]>([
+    [
+      'a record in place of the list',
+      { body: { data: { success: 1, message: '', data: { data: { id: 2 } } } } },
+    ],
+    ['a payload without rows', { body: { data: { success: 1, message: '', data: {} } } }],
+    [
+      'a refusal carrying a list',
+      { body: { data: { success: 0, message: 'No', data: { data: [{ id: 2 }] } } } },
+    ],
+    ['a sign-in page answered with 200', { reply: 'html' }],
+  ])('keeps the stored list when the reply holds %s', async (_case, reply) => {
+    await fake().files.writeFile('administrative/data.json', '[{"id":1}]', 'utf8');
+    await kit.failNext('v1/survey/administrative', 200, reply);
+    await downloadAdministrativeData();
+    expect(fake().files.text('administrative/data.json')).toBe('[{"id":1}]');
+  });
 });
 
 describe('loadSurveyQuestions', () => {

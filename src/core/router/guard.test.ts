@@ -270,6 +270,10 @@ describe('loadUser', () => {
 
   it.each<[string, ProfileReply]>([
     ['a refusal', { data: { success: 0, message: 'No user' } }],
+    [
+      'a refusal that still carries a user',
+      { data: { success: 0, message: 'Locked', user: { id: 9 }, permission: ['MEL'] } },
+    ],
     ['a reply without the user', { data: { success: 1, message: '', permission: ['MEL'] } }],
   ])('treats %s as a failed load and keeps the stored copy of the user', async (_title, body) => {
     await storeSession();

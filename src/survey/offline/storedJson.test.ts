@@ -165,3 +165,35 @@ describe('unreadable stored values', () => {
     await expect(app.store.getSurveyCollection(3, 111)).rejects.toThrow('EACCES');
   });
 });
+
+describe('files replaced whole', () => {
+  type Write = (store: Modules['store'], title: string) => Promise<void>;
+
+  it.each<[string, Write, string]>([
+    ['a waiting response', (s, title) => s.saveSurveyCollection(collection(title), 3, 111), PATH],
+    [
+      'a draft',
+      (s, title) => s.saveSurveyDraft({ title, address: '[]', data: [] }, 3, 111),
+      'survey/3/111/survey-draft.json',
+    ],
+    ['a question set', (s, title) => s.saveSurveyQuestion([{ title }], 3), 'survey/3/survey-question.json'],
+    ['the address list', (s, title) => s.saveAddressData([{ title }]), 'address/data.json'],
+  ])(
+    '%s written over by a write that a full disk breaks off keeps the earlier copy whole',
+    async (_c, write, path) => {
+      const fake = freshDevice();
+      const app = await startApp(fake);
+      await write(app.store, 'first');
+      const original = fake.files.writeFile.bind(fake.files);
+      vi.spyOn(fake.files, 'writeFile').mockImplementation(async (target, data, encoding) => {
+        // half of it reaches the disk, then the disk is full
+        await original(target, data.slice(0, data.length / 2), encoding);
+        throw new Error('ENOSPC');
+      });
+
+      await expect(write(app.store, 'second')).rejects.toThrow('ENOSPC');
+      vi.restoreAllMocks();
+      expect(JSON.stringify(JSON.parse(fake.files.text(path) ?? 'null'))).toContain('"first"');
+    },
+  );
+});

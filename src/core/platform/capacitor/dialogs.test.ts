@@ -74,4 +74,15 @@ describe('dialogs drawn in a plain browser', () => {
     });
     expect(created[0]?.cancel).toBeUndefined();
   });
+
+  it('draws a server message as text, never as markup', async () => {
+    const { create, created, buttons } = recordingCreator();
+    const message = '<img src=x onerror="alert(1)">Closed';
+
+    const shown = createBrowserDialogs(create).alert(message, message);
+    buttons[0]?.ok();
+    await shown;
+
+    expect(created[0]).toMatchObject({ title: message, message, html: false });
+  });
 });

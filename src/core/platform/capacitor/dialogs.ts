@@ -16,7 +16,8 @@ const quasarCreate: DialogCreator = (options) => Dialog.create(options);
 export function createBrowserDialogs(create: DialogCreator = quasarCreate): DialogPort {
   const show = (options: QDialogOptions) =>
     new Promise<boolean>((resolve) => {
-      const dialog = create({ persistent: true, noRouteDismiss: true, ...options });
+      // titles and texts may come from the server: drawn as text, never as markup
+      const dialog = create({ persistent: true, noRouteDismiss: true, ...options, html: false });
       dialog.onOk(() => resolve(true));
       dialog.onCancel(() => resolve(false));
     });
