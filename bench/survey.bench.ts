@@ -7,10 +7,14 @@ import { loadAppModules } from './appModules';
 //    waiting register (photos live in the responses' files, not in the register). Each size is sent
 //    once to warm up, then several times with the sizes in turn; the median counts.
 // 2. Saving and reading one draft while the survey holds 10, 100 and 1,000 drafts.
-// The send's cost per response and the autosave's cost at 1,000 must stay within twice those at 100.
+// 3. What the survey detail screen awaits before it shows its rows, offline: the survey's card and its
+//    waiting and draft lists, with 50 and 500 of each stored.
+// The send's cost per response and the autosave's cost at 1,000 must stay within twice those at 100;
+// the detail's cost per row at 500 within twice that at 50.
 // A new draft or a new title rewrites the draft register, one JSON text, so those grow with it.
 
 const QUEUE_SIZES = [10, 100, 1_000];
+const DETAIL_SIZES = [50, 500];
 const DRAFT_SIZES = [10, 100, 1_000];
 const PER_SURVEY = 10;
 const PHOTO_BASE64 = 'A'.repeat(16_000);
@@ -35,6 +39,7 @@ interface Fixtures {
   textQuestion(id: number, model: unknown, photos?: unknown[]): QuestionView;
   pages(...questions: QuestionView[]): unknown[];
   collection(title: string, questions?: QuestionView[]): Collection;
+  userSurvey(id: number, userId: number): unknown;
 }
 interface Store {
   storeCollectionOffline(surveyId: number, key: number, collection: Collection): Promise<boolean>;
@@ -49,6 +54,9 @@ interface Store {
   getSurveyDraft(surveyId: number, key: number): Promise<unknown>;
   getListDraftCollection(query: { user_survey_id: number }): Promise<unknown[]>;
   removeDraftCollection(surveyId: number, key: number, deleteFolder?: boolean): Promise<void>;
+  getListSendingCollection(query: { user_survey_id: number }): Promise<unknown[]>;
+  getSurveyDetail(surveyId: number): Promise<{ survey: { id?: number } }>;
+  saveListSurveyOffline(list: unknown[]): Promise<void>;
 }
 interface Send {
   sendSurveyCollectionWhenOnline(options?: { pauseMs?: number }): Promise<{ status: string }>;
@@ -363,6 +371,52 @@ async function benchDrafts(app: App): Promise<void> {
   );
 }
 
+async function benchDetailLists(app: App): Promise<void> {
+  const { fixtures, store } = app;
+  console.log('survey detail opened offline: its card and its waiting and draft lists (median, µs):');
+  const survey = 9;
+  const perRow = new Map<number, number>();
+  fixtures.useStore(7, false);
+  try {
+    for (const size of DETAIL_SIZES) {
+      await app.freshDevice();
+      await store.saveListSurveyOffline([fixtures.userSurvey(survey, 7)]);
+      const answers = [fixtures.textQuestion(1, 'answer'), fixtures.textQuestion(2, 'answer')];
+      for (let i = 0; i < size; i++) {
+        await store.storeCollectionOffline(
+          survey,
+          FIRST_KEY + i,
+          fixtures.collection(`Waiting ${i}`, answers),
+        );
+        await store.saveDraftCollection(
+          fixtures.pages(...answers),
+          survey,
+          FIRST_KEY + size + i,
+          `Draft ${i}`,
+          '[]',
+        );
+      }
+      const query = { user_survey_id: survey };
+      const shown = await median(20, async () => {
+        const { survey: card } = await store.getSurveyDetail(survey);
+        const waiting = await store.getListSendingCollection(query);
+        const drafts = await store.getListDraftCollection(query);
+        if (card.id !== survey || waiting.length !== size || drafts.length !== size) {
+          throw new Error(`detail of ${size}: ${waiting.length} waiting, ${drafts.length} drafts`);
+        }
+      });
+      perRow.set(size, shown / (2 * size));
+      console.log(
+        `  ${String(size).padStart(4)} of each: ${(shown / 1000).toFixed(2)} ms, ${(shown / (2 * size)).toFixed(1)} µs per row`,
+      );
+    }
+  } finally {
+    fixtures.useStore(7, true);
+  }
+  const ratio = (perRow.get(500) ?? 0) / (perRow.get(50) ?? 1);
+  console.log(`  per row at 500 / at 50: ${ratio.toFixed(2)}x (${verdict(ratio)})`);
+}
+
 export async function run(): Promise<void> {
   const app = await loadApp();
   // quiet the app's debug lines while measuring
@@ -371,6 +425,7 @@ export async function run(): Promise<void> {
   try {
     await benchDrain(app);
     await benchDrafts(app);
+    await benchDetailLists(app);
   } finally {
     console.debug = debug;
     await app.close();
