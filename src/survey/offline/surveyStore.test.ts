@@ -405,6 +405,14 @@ describe('an offline submit', () => {
     expect(await getStorage(SUBMIT_SURVEY_OFFLINE_KEY)).toBeNull();
   });
 
+  it('queues the file before the entry, so a failed write leaves no entry without its file', async () => {
+    device().files.failNextWrite();
+    await expect(addPendingCollection(3, collection('Visit'), 111)).rejects.toThrow();
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([]);
+    await addPendingCollection(3, collection('Visit'), 111);
+    expect(await getSurveyCollection(3, 111)).toMatchObject({ title: 'Visit' });
+  });
+
   it('names a response by a text or a number with the same digits', async () => {
     await addPendingCollection('0003', collection('Visit'), 111);
     await saveSurveyCollection(collection('Visit'), 3, '111');

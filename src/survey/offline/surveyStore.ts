@@ -749,18 +749,16 @@ export async function markRefusedLocked(
 }
 
 /**
- * Queues a response in the waiting register (its file is written by `saveSurveyCollection`); a new
- * one raises the stored completed count. Answers whether it was new.
- * Prefer `storeCollectionOffline`, which also writes the file and then retires the draft.
+ * Queues a response: its file first, then its register entry, so that no entry ever names a file that
+ * is not there; a new one raises the stored completed count. Answers whether it was new. The draft
+ * is left as it is: `storeCollectionOffline` also retires it.
  */
-export async function addPendingCollection(
+export function addPendingCollection(
   userSurveyId: unknown,
   collection: CollectionInput,
   key: unknown,
 ): Promise<boolean> {
-  const added = await withPendingLock(() => addPendingLocked(userSurveyId, collection, key));
-  if (added) await raiseCountOrRetry(userSurveyId);
-  return added;
+  return queueCollection(userSurveyId, key, collection);
 }
 
 function collectionFile(collection: CollectionInput, owner: number | null): StoredCollectionFile {
@@ -855,6 +853,17 @@ export async function storeCollectionOffline(
   key: unknown,
   collection: CollectionInput,
 ): Promise<boolean> {
+  const added = await queueCollection(userSurveyId, key, collection);
+  await removeDraftCollection(userSurveyId, key, true);
+  return added;
+}
+
+/** The waiting response written whole (file, then entry), then counted. */
+async function queueCollection(
+  userSurveyId: unknown,
+  key: unknown,
+  collection: CollectionInput,
+): Promise<boolean> {
   const owner = requireOwner();
   const added = await withPendingLock(async () => {
     await refuseOthersLocked(userSurveyId, key, owner);
@@ -863,7 +872,6 @@ export async function storeCollectionOffline(
   });
   // the response is queued: from here on nothing may fail the submit that the user would redo
   if (added) await raiseCountOrRetry(userSurveyId);
-  await removeDraftCollection(userSurveyId, key, true);
   return added;
 }
 
