@@ -237,6 +237,25 @@ describe('the shared frame', () => {
     },
   );
 
+  it('draws the card border inside a popup', async () => {
+    const mounted = await mountQuestion(sampleRadio(), { inPopup: true });
+    expect(mounted.wrapper.find('.question-form').classes()).toContain('question-form--popup');
+  });
+
+  it.each<[string, () => QuestionView, number, boolean]>([
+    ['text', sampleText, 1, true],
+    ['text grid', sampleMatrixText, 2, false],
+  ])(
+    'a read-only %s disables its boxes; only the single box keeps its full strength',
+    async (_t, make, boxes, full) => {
+      const mounted = await mountQuestion({ ...make(), isHistory: true, model: 'Leaks' });
+      const areas = mounted.wrapper.findAll('textarea');
+      expect(areas).toHaveLength(boxes);
+      expect(areas.every((a) => a.attributes('disabled') !== undefined)).toBe(true);
+      expect(mounted.wrapper.find('.question-form__full-strength').exists()).toBe(full);
+    },
+  );
+
   it('numbers the title and the grid rows', async () => {
     const mounted = await mountQuestion(sampleMatrixDropdown(), { stt: 4 });
     expect(mounted.wrapper.find('.question-form__title').text()).toBe('4. State of the rooms');
