@@ -5,7 +5,7 @@ import { loopbackDownload, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { DownloadPort } from 'src/core/platform/types';
 import { device } from 'src/survey/offline/testFixtures';
-import { restartOver } from 'src/survey/offline/testRestart';
+import { restartAgainst } from 'src/survey/offline/testRestart';
 
 // Downloads for offline use and the two queues, against the stand-in server: files fetched over
 // loopback into the device, the app restarted over the same device, then read offline or sent.
@@ -16,12 +16,7 @@ const OTHER_USER = 2;
 
 /** Loads the app's modules afresh over the same device, signed in as `userId`. */
 async function startApp(fake: FakePlatform, userId = DEMO_USER) {
-  const store = await restartOver(fake, userId);
-  (await import('src/core/router/holder')).setAppRouter(kit.router);
-  const { apiClient } = await import('src/core/http/apiClient');
-  apiClient.defaults.baseURL = `${kit.url}/api/`;
-  apiClient.defaults.adapter = 'http';
-  await (await import('src/core/http/httpClient')).httpBoot();
+  const store = await restartAgainst(kit, fake, userId);
   return {
     api: await import('../api'),
     capsuleApi: await import('../capsuleApi'),

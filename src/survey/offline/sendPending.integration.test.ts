@@ -9,7 +9,7 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPageView } from '../models/questionTypes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { device } from './testFixtures';
-import { restartOver } from './testRestart';
+import { restartAgainst } from './testRestart';
 
 // The whole road of a response answered offline, against the stand-in server: stored, the app
 // restarted, the network back, sent.
@@ -32,12 +32,8 @@ type Modules = {
  * in memory but what the device stored. The session comes back from the stored token.
  */
 async function startApp(fake: FakePlatform): Promise<Modules> {
-  const store = await restartOver(fake, DEMO_USER, 'Dana Demo');
-  (await import('src/core/router/holder')).setAppRouter(kit.router);
+  const store = await restartAgainst(kit, fake, DEMO_USER, 'Dana Demo');
   const { apiClient } = await import('src/core/http/apiClient');
-  apiClient.defaults.baseURL = `${kit.url}/api/`;
-  apiClient.defaults.adapter = 'http';
-  await (await import('src/core/http/httpClient')).httpBoot();
   return {
     store: await import('./surveyStore'),
     send: await import('./sendPending'),

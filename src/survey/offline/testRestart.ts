@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { FakePlatform } from 'src/core/platform/fakes';
+import type { Router } from 'vue-router';
 import type { AppStore } from 'src/core/store';
 
 // A start of the app over a device that is already in use: the modules are loaded afresh, so that
@@ -18,5 +19,24 @@ export async function restartOver(
   const store = buildStore();
   (await import('src/core/store/holder')).setAppStore(store);
   store.commit('account/setUser', new Account({ id: userId, name }));
+  return store;
+}
+
+/**
+ * The same start against the stand-in server of `kit`: the router, the HTTP client pointed at the
+ * server and the session read back from the stored token. Answers the new store.
+ */
+export async function restartAgainst(
+  kit: { url: string; router: Router },
+  fake: FakePlatform,
+  userId: number,
+  name?: string,
+): Promise<AppStore> {
+  const store = await restartOver(fake, userId, name);
+  (await import('src/core/router/holder')).setAppRouter(kit.router);
+  const { apiClient } = await import('src/core/http/apiClient');
+  apiClient.defaults.baseURL = `${kit.url}/api/`;
+  apiClient.defaults.adapter = 'http';
+  await (await import('src/core/http/httpClient')).httpBoot();
   return store;
 }
