@@ -145,6 +145,19 @@ describe('the watch', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(watch).not.toHaveBeenCalled();
   });
+
+  it('shows another item opened over this one, and only that visit records its watch', async () => {
+    await open(item({ type_file: 'image/png' }));
+    await vi.advanceTimersByTimeAsync(3_000);
+    detail.mockResolvedValue({ data: { success: 1, data: item({ id: 43, type_file: 'video/mp4' }) } });
+    await router.push('/library/library/43');
+    await flushPromises();
+    expect(wrapper.find('video source').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(watch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(watch.mock.calls).toEqual([[43]]);
+  });
 });
 
 describe('a gone item', () => {
