@@ -24,6 +24,8 @@ const config: UserConfig = {
     server: { deps: { inline: ['quasar'] } },
     env: { TZ: 'UTC' },
     testTimeout: 20000,
+    // a lazily loaded part (the realtime client, a screen) can take seconds to load on a busy machine
+    expect: { poll: { timeout: 10_000 } },
   },
 };
 
