@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocksIn, withoutUnusedComponents } from './quasarCss';
+import { namedIn, withoutUnusedComponents } from './quasarCss';
 
 const SHEET = `
 .q-btn{color:red}
@@ -10,12 +10,16 @@ const SHEET = `
 .plain{margin:0}
 @media (min-width:600px){.q-date--landscape{width:420px}}
 @keyframes q-spin{from{transform:rotate(0)}to{transform:rotate(360deg)}}
+.text-grey-7{color:#616161}
+.bg-grey-7{background:#616161}
+.text-pink-3{color:#f48fb1}
+.text-primary{color:var(--q-primary)}
 `;
 
 const kitBlocks = new Set(['q-btn', 'q-date', 'q-field']);
 
 function kept(scripts: string): string {
-  return withoutUnusedComponents(SHEET, kitBlocks, blocksIn(scripts)).replace(/\s+/g, '');
+  return withoutUnusedComponents(SHEET, kitBlocks, namedIn(scripts)).replace(/\s+/g, '');
 }
 
 describe('style sheet without unused components', () => {
@@ -36,6 +40,21 @@ describe('style sheet without unused components', () => {
   ])('always keeps $what', ({ rule }) => {
     expect(kept('')).toContain(rule);
   });
+
+  it.each([
+    { how: 'as a component colour', scripts: '{color:"grey-7"}', kept: ['.text-grey-7', '.bg-grey-7'] },
+    { how: 'in a class', scripts: 'class:"row text-grey-7"', kept: ['.text-grey-7'] },
+    { how: 'nowhere', scripts: '', kept: [] },
+  ])(
+    'keeps the palette classes of a colour the scripts name $how, and the brand colours',
+    ({ scripts, kept: classes }) => {
+      const css = kept(scripts);
+      for (const name of ['.text-grey-7', '.bg-grey-7'])
+        expect(css.includes(`${name}{`)).toBe(classes.includes(name));
+      expect(css).not.toContain('pink');
+      expect(css).toContain('.text-primary{');
+    },
+  );
 
   it('keeps a used component in a compound selector only when every block in it is used', () => {
     expect(kept('"q-date q-date--portrait"')).not.toContain('.q-field--dense.q-date__calendar');

@@ -5,14 +5,42 @@ import { dirname, join } from 'node:path';
 import postcss from 'postcss';
 import type { Plugin } from 'vite';
 
-// The UI kit's style sheet holds every component's rules. This build step keeps the rules of the
-// components the built app can draw and drops the others. A component counts as drawn when one of
-// its class names (its block: "q-btn" of "q-btn--round") is written anywhere in the app's built
-// scripts, lazily loaded screens included. Classes the kit's own code never spells out (the spacing
-// and gutter helpers, names it composes at run time) are not component blocks and always stay.
+// The UI kit's style sheet holds every component's rules and its whole colour palette. This build
+// step keeps the rules of the components the built app can draw and drops the others. A component
+// counts as drawn when one of its class names (its block: "q-btn" of "q-btn--round") is written
+// anywhere in the app's built scripts, lazily loaded screens included. Classes the kit's own code
+// never spells out (the spacing and gutter helpers, names it composes at run time) are not component
+// blocks and always stay. A palette colour's text and background classes ("text-grey-7") stay when
+// the scripts name the colour ("grey-7", as a component's colour or in a class); the brand colours
+// always stay.
 
 const KIT_CLASS = /q-[a-z0-9][a-z0-9_-]*/gi;
 const SELECTOR_CLASS = /\.(q-[a-z0-9][a-z0-9_-]*)/gi;
+const WORD = /[a-z][a-z0-9]*(?:-[a-z0-9]+)*/gi;
+const COLOUR_CLASS = /^\.(text|bg)-([a-z]+(?:-\d+)?)$/;
+const BRAND_COLOURS = new Set([
+  'primary',
+  'secondary',
+  'accent',
+  'dark',
+  'positive',
+  'negative',
+  'info',
+  'warning',
+  'white',
+  'black',
+  'transparent',
+]);
+
+/** What the built scripts name: kit blocks, and words (colour names, class names). */
+export interface Named {
+  blocks: Set<string>;
+  words: Set<string>;
+}
+
+export function namedIn(text: string): Named {
+  return { blocks: blocksIn(text), words: new Set(text.match(WORD) ?? []) };
+}
 
 /** "q-btn" of "q-btn--round", "q-field" of "q-field__control". */
 export function blockOf(className: string): string {
@@ -25,19 +53,22 @@ export function blocksIn(text: string): Set<string> {
 }
 
 /**
- * The style sheet without the rules of unused components. A selector goes when one of its classes
- * belongs to a component block that the app never names; a rule goes when none of its selectors is
- * left, and an at-rule when it is left empty.
+ * The style sheet without the rules of unused components and colours. A selector goes when one of
+ * its classes belongs to a component block that the app never names, or when it is a palette
+ * colour's class the app never names; a rule goes when none of its selectors is left, and an
+ * at-rule when it is left empty.
  */
-export function withoutUnusedComponents(
-  css: string,
-  componentBlocks: Set<string>,
-  usedBlocks: Set<string>,
-): string {
+export function withoutUnusedComponents(css: string, componentBlocks: Set<string>, named: Named): string {
+  const unusedColour = (selector: string): boolean => {
+    const [, kind, colour] = COLOUR_CLASS.exec(selector.trim()) ?? [];
+    if (kind === undefined || colour === undefined || BRAND_COLOURS.has(colour)) return false;
+    return !named.words.has(colour) && !named.words.has(`${kind}-${colour}`);
+  };
   const unused = (selector: string): boolean =>
+    unusedColour(selector) ||
     [...selector.matchAll(SELECTOR_CLASS)].some(([, name]) => {
       const block = blockOf(name!);
-      return componentBlocks.has(block) && !usedBlocks.has(block);
+      return componentBlocks.has(block) && !named.blocks.has(block);
     });
   const root = postcss.parse(css);
   root.walkRules((rule) => {
@@ -87,12 +118,12 @@ export function quasarCssInUse(): Plugin {
     generateBundle(_options, bundle) {
       let scripts = '';
       for (const output of Object.values(bundle)) if (output.type === 'chunk') scripts += output.code;
-      const used = blocksIn(scripts);
+      const named = namedIn(scripts);
       const components = kitComponentBlocks();
       const names = new Map<string, string>();
       for (const output of Object.values(bundle)) {
         if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
-        const source = withoutUnusedComponents(String(output.source), components, used);
+        const source = withoutUnusedComponents(String(output.source), components, named);
         if (source === output.source) continue;
         names.set(output.fileName, renamed(output.fileName, source));
         delete bundle[output.fileName];

@@ -272,6 +272,14 @@ export function registerGlobalComponents(
   return registered;
 }
 
+/** The main layout: a route without a layout of its own, and the store's "main-layout", name it. */
+export const MAIN_LAYOUT = 'MainLayout';
+
+/** The registered name of the layout a route or the store names. */
+export function layoutComponentName(name: string | undefined): string {
+  return !name || name === 'main-layout' ? MAIN_LAYOUT : name;
+}
+
 /** Starts loading a registered component's file ahead of its first draw; unknown names do nothing. */
 export function preloadGlobalComponent(name: string): void {
   const file = Object.hasOwn(GLOBAL_COMPONENT_FILES, name) ? GLOBAL_COMPONENT_FILES[name] : undefined;

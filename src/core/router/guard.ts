@@ -4,6 +4,7 @@ import { Account } from 'src/core/account/Account';
 import { getUserOffline, saveUserOffline } from 'src/core/account/accountService';
 import { getProfileApi } from 'src/core/account/profileApi';
 import { isApiSuccess, toHttpError } from 'src/core/http/httpClient';
+import { layoutComponentName, preloadGlobalComponent } from 'src/core/helpers/globals';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
 import { isRecord } from 'src/core/helpers/records';
 import { platform } from 'src/core/platform';
@@ -210,6 +211,10 @@ export function routerGuardBoot(ctx: BootContext): Promise<void> {
   const { router, store } = ctx;
   setAppRouter(router);
   router.beforeEach((to) => guardNavigation(to, store));
+  // reached only when the guard let the route through: its layout loads beside its screen
+  router.beforeEach((to) => {
+    preloadGlobalComponent(layoutComponentName(to.meta.layout));
+  });
   router.afterEach((to, _from, failure) => {
     if (!failure) applyRouteMeta(to, store);
   });
