@@ -67,6 +67,10 @@ test.describe('post page', () => {
     await shot(page, 'mention-editor');
     await thread.send.click();
     await expect(thread.rows.last()).toContainText('Anna Nguyen');
+    // the thread may show the name before the post is recorded: wait for the request itself
+    await expect
+      .poll(async () => (await standIn.requests('v1/comment/add_comment')).length)
+      .toBeGreaterThan(0);
     const sent = (await standIn.requests('v1/comment/add_comment')).at(-1)?.body as { text: string };
     expect(sent.text).toBe('{{__7__}}  hi');
     await expect(thread.rows.last().locator('.comment__text a')).toHaveText('Anna Nguyen');
