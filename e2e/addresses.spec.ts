@@ -34,7 +34,6 @@ function addressOf(path: string): string {
   return path.replace(/:\w+/g, id);
 }
 
-
 test('every address resolves', async ({ signedInPage: page, consoleErrors }) => {
   test.setTimeout(90_000);
   const routes = (await routeTable()).filter((route) => route.name !== undefined);

@@ -112,6 +112,11 @@ export class StandIn {
     return { accessToken: body.data.token.access_token, accessExpire: body.data.token.access_expire };
   }
 
+  /** Sets a user's championship progress (step, status, deadline, score, answers sent), or `none`. */
+  async championship(change: { userId: number; [member: string]: unknown }): Promise<void> {
+    await this.call('POST', '/__test/championship', change);
+  }
+
   /** Seeds the social records that carry unsafe HTML; answers the id of the unsafe post. */
   async seedUnsafeSocial(): Promise<number> {
     return ((await this.call('POST', '/__test/social/unsafe', {})) as { postId: number }).postId;

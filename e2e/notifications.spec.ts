@@ -85,7 +85,10 @@ test.describe('the saved appraisal', () => {
     await page.addInitScript((userId) => {
       localStorage.setItem('CapacitorStorage.submit_offline', '7');
       localStorage.setItem('CapacitorStorage.championship', JSON.stringify({ id: 7, status: 'RUNNING' }));
-      localStorage.setItem('CapacitorStorage.user_championship', JSON.stringify({ user_id: userId, step: 1 }));
+      localStorage.setItem(
+        'CapacitorStorage.user_championship',
+        JSON.stringify({ user_id: userId, step: 1 }),
+      );
     }, ACCOUNTS.demo.id);
     const banners = new LocalNotificationBanners(page);
     await new AppShell(page).open('/');

@@ -189,7 +189,10 @@ export function register(app: App, ctx: StandInContext): void {
   );
 }
 
-/** `/__test/championship`: a user's progress set as a test needs it, or taken out of the championship. */
+/**
+ * `/__test/championship`: a user's progress set as a test needs it (with `sent`, the appraisal
+ * answers as if sent), or taken out of the championship.
+ */
 export function registerChampionshipTestRoutes(app: App, ctx: StandInContext): void {
   app.post('/__test/championship', (c) => {
     const body = ctx.fields(c);
@@ -209,6 +212,7 @@ export function registerChampionshipTestRoutes(app: App, ctx: StandInContext): v
     if (typeof body.score === 'number') row.score = body.score;
     if (typeof body.deadline === 'string' || body.deadline === null) a.championship.deadline = body.deadline;
     if (body.finishOnSend === true) a.finishOnSend.add(userId);
+    if (Array.isArray(body.sent) && body.sent.every(isSentAnswer)) a.sent.set(userId, body.sent);
     return c.json({ ok: true });
   });
 }
