@@ -188,6 +188,19 @@ describe('a response answered offline', () => {
     expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([]);
   });
 
+  it('does not hold the send while a failure dialog waits for the user', async () => {
+    const { fake, app } = await answeredThenRestarted('Dialog open');
+    fake.dialogs.autoClose = false;
+    await kit.failNext('v1/survey/add_collection', 500);
+
+    expect(await app.send.sendSurveyCollectionWhenOnline()).toMatchObject({ failed: [String(SURVEY)] });
+    expect(fake.dialogs.open).toHaveLength(1);
+    // the network comes back while the dialog is still up: that run sends
+    expect(await app.send.sendSurveyCollectionWhenOnline()).toMatchObject({ accepted: [String(SURVEY)] });
+    fake.dialogs.close();
+    expect(await app.store.getListSendingCollection({ user_survey_id: SURVEY })).toEqual([]);
+  });
+
   it('is posted once when the network returns twice during the send', async () => {
     const { app } = await answeredThenRestarted('Flapping network');
     const first = app.send.sendSurveyCollectionWhenOnline();

@@ -441,11 +441,16 @@ describe('submitCollectionOnline', () => {
     expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([]);
   });
 
-  it('posts nothing for a draft whose response already waits, and says so', async () => {
+  it('posts nothing for a draft whose response already waits, says so and retires the draft', async () => {
+    const { saveDraftCollection, getListDraftCollection } = await import('./surveyStore');
     await queue(3, 111, 'Visit');
+    await saveDraftCollection(input.pages, 3, 111, 'Visit', '[]');
+
     expect((await submitCollectionOnline(3, input, { draftKey: 111 })).outcome).toBe('already-waiting');
     expect(post).not.toHaveBeenCalled();
     expect(await getListSendingCollection({ user_survey_id: 3 })).toHaveLength(1);
+    expect(await getListDraftCollection({ user_survey_id: 3 })).toEqual([]);
+    expect(device().files.text('survey/3/111/survey.json')).toBeDefined();
   });
 
   it("does not re-submit another account's waiting response", async () => {

@@ -24,7 +24,7 @@ import {
   isWaiting,
   markRefusedLocked,
   readWaitingResponse,
-  recoverSurveyFolders,
+  recoverSurveyFoldersOnce,
   removeDraftCollection,
   removePendingEntriesLocked,
   removeSentPendingCollection,
@@ -310,8 +310,6 @@ function ownedBy(userId: number) {
   };
 }
 
-let recovered = false;
-
 // accepted posts whose settling failed (a full store): retried before the survey is posted again,
 // for as long as the app runs; after a restart they are posted again
 const unsettled = new Map<string, PendingSendResult[]>();
@@ -345,11 +343,8 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
   // nothing goes out before the user is known, nor without a session
   if (userId === null || (await signedOut())) return { ...summary, status: 'no-user' };
 
-  if (!recovered) {
-    // swaps broken off by a stop of the app are settled before anything is read
-    await recoverSurveyFolders();
-    recovered = true;
-  }
+  // swaps broken off by a stop of the app are settled before anything is read
+  await recoverSurveyFoldersOnce();
   const register = await getSubmitSurveyOffline();
   const surveyIds = Object.keys(register)
     .filter((name) => idText(name) !== null)
@@ -443,6 +438,8 @@ export async function submitCollectionOnline(
     }
     // a draft whose response waits already would reach the server twice
     if (target.draftKey !== undefined && (await isWaiting(surveyId, target.draftKey))) {
+      // the draft left behind by an offline submit is retired; the waiting response keeps its file
+      await removeDraftCollection(surveyId, target.draftKey, true);
       return { outcome: 'already-waiting' };
     }
     const answers = await uploadAnswerPhotos(validateAnswers(input.pages).data);

@@ -284,6 +284,8 @@ function byDescendingId(list: UserSurvey[]): UserSurvey[] {
 
 /** The stored survey list kept to the signed-in user, highest id first. */
 export async function getListSurveyOffline(): Promise<UserSurvey[]> {
+  // the root reads the list at start: swaps broken off by a stop of the app are settled first
+  await recoverSurveyFoldersOnce();
   await applyCountRetries().catch((error: unknown) => console.warn('Count retry failed again', error));
   return withKeyLock(LIST_SURVEY_OFFLINE_KEY, async () =>
     ownCopy(byDescendingId(await keptSurveyListLocked())),
@@ -841,6 +843,17 @@ export async function recoverSurveyFolders(): Promise<void> {
   };
   if ((await files.stat('survey')) === null) return;
   await walk('survey');
+}
+
+let swept: Promise<void> | null = null;
+
+/** `recoverSurveyFolders` once per start of the app (again after a sweep that failed). */
+export function recoverSurveyFoldersOnce(): Promise<void> {
+  swept ??= recoverSurveyFolders().catch((error: unknown) => {
+    swept = null;
+    console.warn('Survey folders not checked for broken swaps', error);
+  });
+  return swept;
 }
 
 /**

@@ -191,6 +191,12 @@ describe('AddCollectionPage', () => {
       [{ outcome: 'accepted' }, 'Successful submission', 'This response has been submitted.', true],
       [{ outcome: 'request-failed' }, 'Alert', 'Something went wrong', false],
       [
+        { outcome: 'already-waiting' },
+        'Notification',
+        'This response is already waiting to be sent. It will be submitted automatically when you have an Internet connection.',
+        true,
+      ],
+      [
         { outcome: 'upload-failed' },
         'Alert',
         'A photo could not be uploaded. The response has not been sent.',

@@ -38,6 +38,11 @@ const SUBMITTED: DialogText = {
   message: 'This response has been submitted.',
 };
 const WENT_WRONG: DialogText = { title: 'Alert', message: 'Something went wrong' };
+const ALREADY_WAITING: DialogText = {
+  title: 'Notification',
+  message:
+    'This response is already waiting to be sent. It will be submitted automatically when you have an Internet connection.',
+};
 
 export const PENDING_SUBMISSION: DialogText = {
   title: 'Pending submission',
@@ -70,6 +75,8 @@ export function onlineOutcomeDialog(result: OnlineSubmitResult): { text: DialogT
     case 'accepted':
     case 'already-sent':
       return { text: SUBMITTED, translated: false };
+    case 'already-waiting':
+      return { text: ALREADY_WAITING, translated: false };
     case 'upload-failed':
       return { text: UPLOAD_FAILED, translated: false };
     case 'refused': {
@@ -84,7 +91,10 @@ export function onlineOutcomeDialog(result: OnlineSubmitResult): { text: DialogT
 }
 
 export function isSubmitted(result: OnlineSubmitResult): boolean {
-  return result.outcome === 'accepted' || result.outcome === 'already-sent';
+  // a response already waiting is on its way: the form is done with it
+  return (
+    result.outcome === 'accepted' || result.outcome === 'already-sent' || result.outcome === 'already-waiting'
+  );
 }
 
 /** Shows a dialog of English texts, translated; completes when it is closed. */
