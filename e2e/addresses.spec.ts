@@ -103,11 +103,13 @@ test('offline start with a valid stored token', async ({
 
   // the app's files are on the phone; only the network is gone
   await page.route(`${APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+  // a text drawn late may still be reported: the count is taken once the page is quiet again
+  await settled();
+  const served = (await standIn.requests()).length;
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().startsWith(STANDIN_URL)) asked.push(`${r.method()} ${r.url()}`);
   });
-  const served = (await standIn.requests()).length;
   await context.setOffline(true);
   await page.reload();
 
