@@ -70,6 +70,20 @@ test.describe('newsfeed', () => {
     await expect(card.locator('.post-card__action--liked')).toHaveCount(1);
   });
 
+  test('a pull reloads page 1 after the pause', async ({ signedInPage: page, standIn }) => {
+    const feed = new NewsfeedPage(page);
+    await feed.open();
+    await expect(feed.cards.first()).toBeVisible();
+    const box = await feed.cards.first().boundingBox();
+    if (!box) throw new Error('no card to pull');
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await standIn.requests('v1/post/news_feed')).map((r) => r.query.page)).toEqual(['1', '1']);
+    await expect(feed.cards.first()).toBeVisible();
+  });
+
   test('the end of the list asks page 2; a failed page is asked again at the next scroll', async ({
     signedInPage: page,
     standIn,

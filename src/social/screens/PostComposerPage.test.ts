@@ -89,3 +89,17 @@ describe('the post composer', () => {
     expect(api.updatePostApi).not.toHaveBeenCalled();
   });
 });
+
+describe('the composer button', () => {
+  it('ignores a second tap while the request runs', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.mocked(api.createPostApi).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const { vm } = await open('/post/create');
+    vm.form.content = 'Once';
+    const first = vm.send();
+    await vm.send();
+    answer({ data: { success: 1 } });
+    await first;
+    expect(api.createPostApi).toHaveBeenCalledTimes(1);
+  });
+});
