@@ -16,7 +16,11 @@ const page = (rows: unknown[], next: number | null) =>
 type ListVm = {
   sharePost(post: unknown): void;
   deletePost(id: unknown): void;
-  list: { state: { rows: { id: unknown }[] }; refresh(done?: () => void): Promise<void>; reload(): Promise<void> };
+  list: {
+    state: { rows: { id: unknown }[] };
+    refresh(done?: () => void): Promise<void>;
+    reload(): Promise<void>;
+  };
 };
 
 beforeEach(() => {
@@ -42,13 +46,15 @@ describe('the newsfeed list', () => {
     vi.mocked(api.getNewsFeedApi).mockResolvedValueOnce(page([{ id: 1 }], null));
     const wrapper = mount(NewsFeedList, { global: shellMountOptions() });
     await flushPromises();
-    const scroll = wrapper.findComponent(VirtualList);
+    const scroll = wrapper.findComponent(VirtualList) as unknown as { props(name: string): unknown };
     expect(scroll.props('offset')).toBe(500);
     expect(scroll.props('disable')).toBe(true);
   });
 
   it('a share goes first; a delete removes every post of that id', async () => {
-    vi.mocked(api.getNewsFeedApi).mockResolvedValueOnce(page([{ id: 1 }, { id: '2' }, { id: 3 }, { id: 2 }], null));
+    vi.mocked(api.getNewsFeedApi).mockResolvedValueOnce(
+      page([{ id: 1 }, { id: '2' }, { id: 3 }, { id: 2 }], null),
+    );
     const wrapper = mount(NewsFeedList, { global: shellMountOptions() });
     await flushPromises();
     const vm = wrapper.vm as unknown as ListVm;
@@ -68,7 +74,9 @@ describe('the newsfeed list', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(wrapper.findAll('[data-testid="skeleton-card"]')).toHaveLength(3);
 
-    vi.mocked(api.getNewsFeedApi).mockResolvedValueOnce(page([{ id: 1 }], 2)).mockResolvedValueOnce(page([{ id: 2 }], 3));
+    vi.mocked(api.getNewsFeedApi)
+      .mockResolvedValueOnce(page([{ id: 1 }], 2))
+      .mockResolvedValueOnce(page([{ id: 2 }], 3));
     await vm.list.reload();
     void vm.list.loadMore();
     await vi.advanceTimersByTimeAsync(2000);

@@ -13,9 +13,18 @@ describe('recent chats in the share dialogs', () => {
   });
 
   it.each([
-    { chat: { id: 32, type: 'GROUP' }, body: { message: 'hi', channel_id: 32, type: 'SHARE_POST', data: { data_id: 9 } } },
-    { chat: { id: 31, type: 'USER', user_receive: { data: { id: 3 } } }, body: { message: 'hi', user_receive: 3, type: 'SHARE_POST', data: { data_id: 9 } } },
-    { chat: { id: 35, type: 'OTHER', user_receive: { data: { id: 5 } } }, body: { message: 'hi', user_receive: 5, type: 'SHARE_POST', data: { data_id: 9 } } },
+    {
+      chat: { id: 32, type: 'GROUP' },
+      body: { message: 'hi', channel_id: 32, type: 'SHARE_POST', data: { data_id: 9 } },
+    },
+    {
+      chat: { id: 31, type: 'USER', user_receive: { data: { id: 3 } } },
+      body: { message: 'hi', user_receive: 3, type: 'SHARE_POST', data: { data_id: 9 } },
+    },
+    {
+      chat: { id: 35, type: 'OTHER', user_receive: { data: { id: 5 } } },
+      body: { message: 'hi', user_receive: 5, type: 'SHARE_POST', data: { data_id: 9 } },
+    },
   ])('a share to chat $chat.id sends $body', ({ chat, body }) => {
     expect(recentChatBody(chat, 'hi', 9)).toEqual(body);
   });
