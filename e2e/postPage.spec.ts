@@ -66,14 +66,14 @@ test.describe('post page', () => {
     await expect(thread.editor).toHaveText(/Anna Nguyen\u00a0hi$/);
     await shot(page, 'mention-editor');
     await thread.send.click();
-    await expect(thread.rows.last()).toContainText('Anna Nguyen');
-    // the thread may show the name before the post is recorded: wait for the request itself
     await expect
-      .poll(async () => (await standIn.requests('v1/comment/add_comment')).length)
-      .toBeGreaterThan(0);
-    const sent = (await standIn.requests('v1/comment/add_comment')).at(-1)?.body as { text: string };
-    expect(sent.text).toBe('{{__7__}}  hi');
-    await expect(thread.rows.last().locator('.comment__text a')).toHaveText('Anna Nguyen');
+      .poll(async () =>
+        (await standIn.requests('v1/comment/add_comment')).map((r) => (r.body as { text: string }).text),
+      )
+      .toEqual(['{{__7__}}  hi']);
+    const added = thread.rows.filter({ hasText: 'Dana Demo' }).last();
+    await expect(added).toContainText('hi');
+    await expect(added.locator('.comment__text a')).toHaveText('Anna Nguyen');
     await expect(thread.editor).toHaveText('');
   });
 
