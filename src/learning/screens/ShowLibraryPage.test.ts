@@ -119,8 +119,19 @@ describe('the viewer', () => {
     expect(wrapper.find('iframe').exists()).toBe(false);
   });
 
-  it('shows that there is nothing after a failed request other than 403 and 410, and records no watch', async () => {
-    await open(new HttpError(undefined, 500));
+  it.each([
+    {
+      case: 'a failed request other than 403 and 410',
+      reply: () => detail.mockRejectedValue(new HttpError(undefined, 500)),
+    },
+    {
+      case: 'a reply whose success is not 1',
+      reply: () => detail.mockResolvedValue({ data: { success: 0, message: 'Hidden' } }),
+    },
+  ])('shows that there is nothing after $case, and records no watch', async ({ reply }) => {
+    reply();
+    ({ wrapper, router } = await mountRouted(ROUTES, '/library/library/42'));
+    await flushPromises();
     expect(wrapper.text()).toContain('No library to show');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(watch).not.toHaveBeenCalled();
