@@ -1,4 +1,7 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
 import type { Platform, PlatformName } from '../types';
 import { createZipPort } from '../zip';
 import { createCapacitorCamera, createCapacitorGeolocation } from './device';
@@ -22,8 +25,20 @@ function platformName(): PlatformName {
   return name === 'ios' || name === 'android' ? name : 'web';
 }
 
+/**
+ * In a plain browser each plugin fetches its web implementation on its first call, and start-up
+ * reads the preferences, the network and the app state one after another. A harmless read of each
+ * fetches the three at once instead.
+ */
+function prefetchWebImplementations(): void {
+  for (const read of [() => Preferences.keys(), () => Network.getStatus(), () => App.getState()]) {
+    read().catch((error: unknown) => console.debug('Plugin not prefetched', error));
+  }
+}
+
 /** Every port on its Capacitor plugin; in a plain browser the plugins' web implementations or a no-op. */
 export function createCapacitorPlatform(name: PlatformName = platformName()): Platform {
+  if (name === 'web') prefetchWebImplementations();
   const files = createCapacitorFiles(name);
   return {
     name,
