@@ -157,3 +157,19 @@ test('unsafe HTML from the server runs nothing, and other sites open outside the
   await expect(thread.picker).toContainText('<img src=x onerror="window.__hacked=1">Mallory');
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
 });
+
+test('a paste goes into the comment box as plain text', async ({ signedInPage: page }) => {
+  const thread = new CommentThread(page);
+  await new NewsfeedPage(page).openPost(1);
+  await thread.editor.click();
+  await page.evaluate(() => {
+    const data = new DataTransfer();
+    data.setData('text/html', '<img src=x onerror="window.__hacked=1"><b>bold</b>');
+    data.setData('text/plain', 'plain words');
+    document
+      .querySelector('.mention-editor__box')
+      ?.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(thread.editor).toHaveText('plain words');
+  expect(await thread.editor.innerHTML()).toBe('plain words');
+});
