@@ -1,4 +1,5 @@
-import { httpGet, type ApiResponse, type PagedList } from 'src/core/http/httpClient';
+import { httpGet, httpPost, type ApiResponse, type PagedList, type Query } from 'src/core/http/httpClient';
+import type { NotificationItem } from 'src/core/notifications/types';
 
 // Shell REST functions: one request each; failures are the HTTP client's.
 
@@ -26,3 +27,14 @@ export function getFaqTopicsApi(): Promise<ApiResponse<PagedList<FaqTopic>>> {
 export function getFaqsApi(): Promise<ApiResponse<PagedList<FaqQuestion>>> {
   return httpGet<ApiResponse<PagedList<FaqQuestion>>>('v1/faqs');
 }
+
+/** The notification centre's calls; the count is the one the bell's dot reads. */
+export const NotificationApi = {
+  getListNotification(query: Query = {}): Promise<ApiResponse<PagedList<NotificationItem>>> {
+    return httpGet<ApiResponse<PagedList<NotificationItem>>>('v1/notification', query);
+  },
+  readNotificationById(id: number | string): Promise<ApiResponse<unknown>> {
+    return httpPost<ApiResponse<unknown>>(`v1/notification/${encodeURIComponent(String(id))}/read_notification`);
+  },
+  getCountNotificationNotRead,
+};

@@ -120,6 +120,23 @@ describe('createPagedList', () => {
     expect(list.state.nextPage).toBe(2);
   });
 
+  it('asks no further page whose pause a refresh overtook', async () => {
+    const s = server();
+    const list = createPagedList<number>({ fetch: s.fetch, refreshPause: 0, nextPause: 500 });
+    const load = list.reload();
+    s.pending[0]!.resolve(s.page([1], 2));
+    await load;
+    const done = vi.fn();
+    const more = list.loadMore(1, done);
+    const pull = list.refresh();
+    await vi.advanceTimersByTimeAsync(500);
+    s.pending[1]!.resolve(s.page([10], 2));
+    await Promise.all([more, pull]);
+    expect(s.fetch).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalled();
+    expect(list.state).toMatchObject({ rows: [10], page: 1, nextPage: 2 });
+  });
+
   it('empties the list for a pull, ends the indicator at once, and puts the rows back when it fails', async () => {
     const s = server();
     const list = createPagedList<number>({ fetch: s.fetch });

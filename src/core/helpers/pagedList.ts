@@ -156,8 +156,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListContr
   }
 
   async function loadMore(_index?: number, done?: (stop?: boolean) => void): Promise<void> {
+    const asked = generation;
     await wait(options.nextPause ?? 2000);
-    if (!canLoadMore()) {
+    // a refresh during the pause supersedes this page: the refreshed list starts with page 1 alone
+    if (asked !== generation || !canLoadMore()) {
       done?.();
       return;
     }

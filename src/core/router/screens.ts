@@ -63,7 +63,7 @@ export const screens = {
   IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
   LoginPage: () => import('src/shell/screens/LoginPage.vue'),
   ForgotPasswordPage: () => import('src/shell/screens/ForgotPasswordPage.vue'),
-  NotificationPage: placeholder,
+  NotificationPage: () => import('src/shell/screens/NotificationPage.vue'),
   SettingPage: () => import('src/shell/screens/SettingPage.vue'),
   ChangePasswordPage: () => import('src/shell/screens/ChangePasswordPage.vue'),
   EditProfilePage: () => import('src/shell/screens/EditProfilePage.vue'),
