@@ -9,7 +9,7 @@ const placeholder: ScreenLoader = () => import('src/shell/screens/PlaceholderPag
 
 export const screens = {
   // community
-  ChatPage: placeholder,
+  ChatPage: () => import('src/community/screens/ChatPage.vue'),
   ChatSearchPage: placeholder,
   ChatDetailPage: placeholder,
   ForumPage: placeholder,
