@@ -64,6 +64,9 @@ export interface ForumRecord {
   background_image: string | null;
   type: string;
   user_quantity: number;
+  content_intro: string;
+  rule: string;
+  created_at: string;
 }
 
 /** pictures of the sample posts, served under /storage/media/ */
@@ -142,15 +145,81 @@ export function samplePosts(): PostRecord[] {
   ];
 }
 
+const FORUM_INTRO =
+  '<p>This forum is where the district nurses share field notes, questions and good practice. ' +
+  'Introduce yourself when you join, keep patient details out of every post, and tag the posts about ' +
+  'the cold chain so the coordinators find them. New members are welcome at the monthly call.</p>';
+
+const FORUM_NAMES: Record<number, string> = { 1: 'Cold chain', 2: 'Abc outreach', 3: 'Nurses' };
+
 export function sampleForums(): ForumRecord[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
-    name: i === 0 ? 'Cold chain' : i === 1 ? 'Abc outreach' : `District forum ${i + 1}`,
+    name: FORUM_NAMES[i + 1] ?? `District forum ${i + 1}`,
     avatar: null,
     background_image: null,
     type: i % 3 === 0 ? 'PRIVATE' : 'PUBLIC',
-    user_quantity: 5 + i,
+    user_quantity: i + 1 === NURSES_FORUM ? FORUM_NURSES.members.length : 5 + i,
+    content_intro: FORUM_INTRO,
+    rule: '<p>Be kind. No patient names.</p>',
+    created_at: '2025-03-14',
   }));
+}
+
+export const NURSES_FORUM = 3;
+
+/** The members of the "Nurses" forum, beside the sample people. */
+export const FORUM_PEOPLE: SocialPerson[] = [
+  'Amal Haddad',
+  'Grace Mwangi',
+  'Lena Fischer',
+  'Mei Tanaka',
+  'Bora Kim',
+  'Olu Adeyemi',
+  'Rosa Lima',
+  'Sven Berg',
+  'Tara Singh',
+  'Yusuf Demir',
+  'Bogdan Ilic',
+  'Hana Novak',
+  'Ines Costa',
+  'Joy Mensah',
+  'Kofi Asante',
+].map((name, i) => ({ id: 11 + i, name, avatar: null }));
+
+export interface ForumPeople {
+  members: number[];
+  admins: number[];
+}
+
+/** the "Nurses" forum: twelve members and six admins, the demo user among both */
+export const FORUM_NURSES: ForumPeople = {
+  members: [1, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21],
+  admins: [1, 21, 22, 23, 24, 25],
+};
+
+export function forumPeople(forumId: number): ForumPeople {
+  return forumId === NURSES_FORUM ? FORUM_NURSES : { members: [1, 3, 7, 8, 9], admins: [1, 4] };
+}
+
+/** The friendship of the demo user with a forum member: none, pending, friends, an unknown kind. */
+export function forumFriendStatus(userId: number): string | null | undefined {
+  return [undefined, 'SENT', 'ACCEPTED', null, 'BLOCKED'][userId % 5];
+}
+
+/** Twenty-five posts of the "Nurses" forum: plain, shared, with pictures; post 77 is the demo user's. */
+export function sampleForumPosts(): PostRecord[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const id = 60 + i;
+    return post({
+      id,
+      user_id: id === 77 ? 1 : (FORUM_NURSES.members[1 + (i % 11)] ?? 11),
+      forum_id: NURSES_FORUM,
+      share_id: i % 6 === 5 ? 14 : null,
+      media: i % 4 === 2 ? pictures(1 + (i % 3)) : [],
+      content: `<p>Nurses note ${i + 1}.</p>`,
+    });
+  });
 }
 
 /** Comments of post 1: two pages, one with twelve replies, one with a picture, one with mentions. */

@@ -9,6 +9,7 @@ import * as language from './language';
 import * as notification from './notification';
 import * as faq from './faq';
 import * as social from './social';
+import * as forum from './forum';
 import * as library from './library';
 import * as mlearning from './mlearning';
 import * as championship from './championship';
@@ -25,6 +26,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   notification,
   faq,
   social,
+  forum,
   library,
   mlearning,
   championship,

@@ -2,6 +2,8 @@ import type { App, Ctx, StandInContext } from '../context';
 import type { SampleUser } from '../data/users';
 import { withOrigin } from '../data/surveys';
 import {
+  FORUM_PEOPLE,
+  NURSES_FORUM,
   FRIENDSHIPS,
   PEOPLE,
   REPORT_REASONS,
@@ -9,6 +11,7 @@ import {
   sampleChats,
   sampleComments,
   sampleDirectory,
+  sampleForumPosts,
   sampleForums,
   sampleGroups,
   samplePosts,
@@ -35,11 +38,11 @@ interface SocialArea {
 }
 
 function freshArea(): SocialArea {
-  const people = new Map(Object.values(PEOPLE).map((p) => [p.id, { ...p }]));
+  const people = new Map([...Object.values(PEOPLE), ...FORUM_PEOPLE].map((p) => [p.id, { ...p }]));
   return {
     people,
     friendships: FRIENDSHIPS.map(([a, b]) => [a, b]),
-    posts: samplePosts(),
+    posts: [...samplePosts(), ...sampleForumPosts()],
     comments: sampleComments(),
     forums: sampleForums(),
     directory: sampleDirectory(),
@@ -57,7 +60,7 @@ function origin(c: Ctx): string {
   return new URL(c.req.url).origin;
 }
 
-function person(area: SocialArea, id: number): SocialPerson {
+export function person(area: SocialArea, id: number): SocialPerson {
   return area.people.get(id) ?? { id, name: `User ${id}`, avatar: null };
 }
 
@@ -144,7 +147,10 @@ export function register(app: App, ctx: StandInContext): void {
       const a = area();
       const rows = [...a.posts]
         .sort((x, y) => y.id - x.id)
-        .filter((p) => p.forum_id === 0 || p.share_id !== null || p.id === 24)
+        // the busy forum's posts stay in their forum
+        .filter(
+          (p) => p.forum_id === 0 || ((p.share_id !== null || p.id === 24) && p.forum_id !== NURSES_FORUM),
+        )
         .map((p) => postView(a, p, user));
       return okPaged(c, withOrigin(rows, origin(c)), c.req.query('page'));
     }),
@@ -180,7 +186,11 @@ export function register(app: App, ctx: StandInContext): void {
     ctx.authed((c, user) => {
       const a = area();
       const forumId = Number(c.req.query('forum_id'));
-      const rows = a.posts.filter((p) => p.forum_id === forumId).map((p) => postView(a, p, user));
+      const author = c.req.query('user_id');
+      const rows = [...a.posts]
+        .sort((x, y) => y.id - x.id)
+        .filter((p) => p.forum_id === forumId && (author === undefined || p.user_id === Number(author)))
+        .map((p) => postView(a, p, user));
       return okPaged(c, withOrigin(rows, origin(c)), c.req.query('page'));
     }),
   );
