@@ -173,13 +173,14 @@ describe('getChampionshipRunning', () => {
 });
 
 describe('clearChampionshipOffline', () => {
-  it('removes the three keys in order, then the championship folder', async () => {
+  it("removes the three keys in order, the cached championship's pending evidence, then the folder", async () => {
     cache(CHAMP_12, USER_3, '12');
     await clearChampionshipOffline();
     expect(device.preferences.calls.filter((c) => c.method === 'remove').map((c) => c.args[0])).toEqual([
       'championship',
       'user_championship',
       'submit_offline',
+      'submit_offline_e_dashboard12',
     ]);
     expect(device.files.paths()).toEqual([]);
   });

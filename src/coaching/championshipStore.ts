@@ -27,6 +27,7 @@ import {
 export * from './constants';
 export * from './offline/championshipOffline';
 export * from './offline/appraisalStore';
+export * from './eDashboard/eDashboardStore';
 export {
   Championship,
   STATUS_CHAMPIONSHIP_FINISHED,

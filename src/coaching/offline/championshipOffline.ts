@@ -13,6 +13,12 @@ export { STATUS_CHAMPIONSHIP_RUNNING } from '../models/Championship';
 export const CHAMPIONSHIP_KEY = 'championship';
 export const USER_CHAMPIONSHIP_KEY = 'user_championship';
 export const SUBMIT_OFFLINE_KEY = 'submit_offline';
+/** followed directly by the championship id: the activities whose evidence was submitted offline */
+export const SUBMIT_OFFLINE_E_DASHBOARD_KEY = 'submit_offline_e_dashboard';
+
+export function submitOfflineEDashboardKey(championshipId: unknown): string {
+  return `${SUBMIT_OFFLINE_E_DASHBOARD_KEY}${String(championshipId)}`;
+}
 
 async function readText(key: string): Promise<string | null> {
   try {
@@ -88,11 +94,16 @@ export async function getPendingAppraisalId(): Promise<number | null> {
 /** The folder of every championship's files. */
 export const CHAMPIONSHIP_ROOT = 'championship';
 
-/** The cached records and the mark, in this order, then every championship's files. */
+/**
+ * The cached records and the mark, in this order, then every championship's files; the cached
+ * championship's pending evidence goes too, its files being gone.
+ */
 export async function clearChampionshipOffline(): Promise<void> {
+  const cachedId = wholeNumberId((await getChampionshipOffline())?.id);
   await removeStorage(CHAMPIONSHIP_KEY);
   await removeStorage(USER_CHAMPIONSHIP_KEY);
   await removeStorage(SUBMIT_OFFLINE_KEY);
+  if (cachedId !== null) await removeStorage(submitOfflineEDashboardKey(cachedId));
   const files = platform().files;
   if ((await files.stat(CHAMPIONSHIP_ROOT)) !== null) await files.rmdir(CHAMPIONSHIP_ROOT);
 }

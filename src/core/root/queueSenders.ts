@@ -6,4 +6,6 @@ export const queueSenders: QueueSenders = {
   tests: async () => (await import('src/learning/offline/capsuleTestStore')).sendTestCapsuleWhenOnline(),
   surveys: async () => (await import('src/survey/offline/sendPending')).sendSurveyCollectionWhenOnline(),
   watches: async () => (await import('src/learning/libraryOpener')).sendLibraryWatchOffline(),
+  evidence: async () =>
+    (await import('src/coaching/eDashboard/eDashboardService')).sendPendingEvidenceWhenOnline(),
 };

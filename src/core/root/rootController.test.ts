@@ -40,6 +40,7 @@ function fakeSenders(hold?: Promise<void>): QueueSenders & { most: number } {
     tests: () => run('tests'),
     surveys: () => run('surveys'),
     watches: () => run('watches'),
+    evidence: () => run('evidence'),
   };
   async function run(name: QueueName): Promise<void> {
     started.push(name);
@@ -123,7 +124,7 @@ describe('mount sequence', () => {
     store.commit('account/setUser', signedIn());
     await makeRoot().mount();
     expect(calls).toEqual(ORDER);
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
   });
 
   it.each<{ step: string; fail: (d: FakePlatform) => void }>([
@@ -140,7 +141,7 @@ describe('mount sequence', () => {
     await makeRoot().mount();
     // a failed push permission means no registration
     expect(calls).toEqual(ORDER.filter((name) => step !== 'push permission' || name !== 'push register'));
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
     expect(device.network.listeners).toBe(1);
     warn.mockRestore();
   });
@@ -231,7 +232,7 @@ describe('sends of the work saved offline', () => {
     await root.mount();
     device.network.setOnline(true);
     await flushPromises();
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
   });
 
   it('offline at start: nothing; the network back: library watches, tests, surveys', async () => {
@@ -244,7 +245,7 @@ describe('sends of the work saved offline', () => {
     expect(started).toEqual([]);
     device.network.setOnline(true);
     await flushPromises();
-    expect(started).toEqual(['watches', 'tests', 'surveys']);
+    expect(started).toEqual(['watches', 'tests', 'surveys', 'evidence']);
   });
 
   it('nothing before the user is loaded; the loaded user starts the sends once', async () => {
@@ -252,7 +253,7 @@ describe('sends of the work saved offline', () => {
     expect(started).toEqual([]);
     store.commit('account/setUser', signedIn());
     await flushPromises();
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
   });
 
   it('a user loaded while the permissions are asked waits for the mount, which sends once', async () => {
@@ -264,7 +265,7 @@ describe('sends of the work saved offline', () => {
     store.commit('general/setConnectedNetwork', true);
     await mounted;
     await flushPromises();
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
   });
 
   it('the same account again starts nothing; an update of it refreshes the survey data only', async () => {
@@ -288,7 +289,7 @@ describe('sends of the work saved offline', () => {
 
     store.commit('account/setUser', signedIn(4));
     await flushPromises();
-    expect(started).toEqual(['tests', 'surveys', 'watches']);
+    expect(started).toEqual(['tests', 'surveys', 'watches', 'evidence']);
   });
 
   it('a signed-out user refreshes nothing', async () => {

@@ -28,8 +28,8 @@ export const REMINDER_TIMEOUT_MS = 10000;
 const ROUTE_PERFORMANCE = 'performance';
 
 /** the order of the sends at start and at sign-in, and when the network returns */
-const MOUNT_ORDER: readonly QueueName[] = ['tests', 'surveys', 'watches'];
-const RECONNECT_ORDER: readonly QueueName[] = ['watches', 'tests', 'surveys'];
+const MOUNT_ORDER: readonly QueueName[] = ['tests', 'surveys', 'watches', 'evidence'];
+const RECONNECT_ORDER: readonly QueueName[] = ['watches', 'tests', 'surveys', 'evidence'];
 
 /** A failure's own words only: a failed request's configuration holds the token. */
 function reason(error: unknown): string {
@@ -53,6 +53,7 @@ export class RootController {
       tests: singleFlight(() => this.whenSignedInOnline(senders.tests)),
       surveys: singleFlight(() => this.whenSignedInOnline(senders.surveys)),
       watches: singleFlight(() => this.whenSignedInOnline(senders.watches)),
+      evidence: singleFlight(() => this.whenSignedInOnline(senders.evidence)),
     };
   }
 

@@ -16,6 +16,8 @@ export interface QueueSenders {
   surveys: () => Promise<unknown>;
   /** library items viewed offline */
   watches: () => Promise<unknown>;
+  /** e-dashboard evidence submitted offline */
+  evidence: () => Promise<unknown>;
 }
 
 export type QueueName = keyof QueueSenders;

@@ -13,7 +13,7 @@ import { appStore } from 'src/core/store/holder';
 // only once the server accepted it; every change of the list runs under the key's lock, so items
 // queued while a run posts survive it.
 
-export type QueueMember = 'capsule_id' | 'library_id';
+export type QueueMember = 'capsule_id' | 'library_id' | 'activity_id';
 
 export interface QueueRunSummary {
   /** "no-user": nobody signed in (or the account changed); "unauthorized": a 401 ended the run */
