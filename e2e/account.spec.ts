@@ -187,10 +187,12 @@ test.describe('settings', () => {
       '12': [{ '1700000000000': { title: 'Visit made offline', user_id: ACCOUNTS.demo.id, revision: 1 } }],
     });
     const settings = await openSettings(page);
-    // a response queued offline: its register entry and its file
+    // the server is down whenever the response is sent (the send at start may still be running):
+    // it must still be waiting after the new sign-in
+    await standIn.fail({ path: 'v1/survey/add_collection', status: 500, once: false });
+    // a response queued offline, as the app queues one: its file first, then its register entry
     await page.evaluate(
       async ({ key, register, path, file }) => {
-        localStorage.setItem(key, register);
         const { Filesystem } = (
           window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemLike } } }
         ).Capacitor.Plugins;
@@ -201,11 +203,10 @@ test.describe('settings', () => {
           encoding: 'utf8',
           recursive: true,
         });
+        localStorage.setItem(key, register);
       },
       { key: WAITING_KEY, register: waiting, path: WAITING_FILE_PATH, file: JSON.stringify(WAITING_FILE) },
     );
-    // the server is down when the user signs in again: the response must still be waiting after it
-    await standIn.fail({ path: 'v1/survey/add_collection', status: 500, once: false });
 
     await settings.row('Log out').click();
     await settings.answer('Are you sure that you want to log out?', 'Yes');

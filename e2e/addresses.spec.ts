@@ -106,9 +106,14 @@ test('offline start with a valid stored token', async ({
   // a text drawn late may still be reported: the count is taken once the page is quiet again
   await settled();
   const served = (await standIn.requests()).length;
+  // only the reloaded page counts: late work of the page before it may still be under way
   const asked: string[] = [];
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
   page.on('request', (r) => {
-    if (r.url().startsWith(STANDIN_URL)) asked.push(`${r.method()} ${r.url()}`);
+    if (reloaded && r.url().startsWith(STANDIN_URL)) asked.push(`${r.method()} ${r.url()}`);
   });
   await context.setOffline(true);
   await page.reload();
