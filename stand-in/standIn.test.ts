@@ -272,22 +272,34 @@ describe('realtime socket', () => {
   });
 
   it.each([
-    { kind: 'SURVEY_START', extra: { ids: { userSurveyId: 102 } }, inner: { type: 'SURVEY', sub_type: 'SURVEY_START', data_handle: { user_survey: { id: 102 } } } },
-    { kind: 'MESSAGE', extra: { fromUserId: 2 }, inner: { channel: { type: 'USER' }, message: { user_send: { id: 2 } } } },
+    {
+      kind: 'SURVEY_START',
+      extra: { ids: { userSurveyId: 102 } },
+      inner: { type: 'SURVEY', sub_type: 'SURVEY_START', data_handle: { user_survey: { id: 102 } } },
+    },
+    {
+      kind: 'MESSAGE',
+      extra: { fromUserId: 2 },
+      inner: { channel: { type: 'USER' }, message: { user_send: { id: 2 } } },
+    },
   ])('builds a $kind payload for a signed-in user', async ({ kind, extra, inner }) => {
     const demo = await open(await login());
     const received = new Promise<unknown>((resolve) => demo.socket.once('notification', resolve));
     const res = await post('/__test/notify', { userId: 1, kind, ...extra });
     expect(((await res.json()) as { delivered: number }).delivered).toBe(1);
-    expect(await received).toMatchObject({ title: expect.any(String), body: expect.any(String), data: { data: inner } });
+    expect(await received).toMatchObject({
+      title: expect.any(String),
+      body: expect.any(String),
+      data: { data: inner },
+    });
   });
 
-  it.each([{ kind: 'NO_SUCH_KIND', userId: 1 }, { kind: 'SURVEY_START', userId: 999 }])(
-    'refuses the kind $kind for user $userId',
-    async (body) => {
-      expect((await post('/__test/notify', body)).status).toBe(400);
-    },
-  );
+  it.each([
+    { kind: 'NO_SUCH_KIND', userId: 1 },
+    { kind: 'SURVEY_START', userId: 999 },
+  ])('refuses the kind $kind for user $userId', async (body) => {
+    expect((await post('/__test/notify', body)).status).toBe(400);
+  });
 });
 
 describe('data sets of parallel tests', () => {

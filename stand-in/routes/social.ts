@@ -21,13 +21,17 @@ import {
   type SocialPerson,
 } from '../data/social';
 import { ok, okPaged, refused } from '../envelope';
+import { sampleUsers } from '../data/users';
+import { FRIEND_REQUESTS, INTRODUCTION, MORE_FRIENDSHIPS, MORE_PEOPLE, colleaguePosts } from '../data/people';
 
 // The social network: newsfeed, posts, comments, likes, reports, friends, forums, the directory and
 // the chat sends of the share dialogs.
 
-interface SocialArea {
+export interface SocialArea {
   people: Map<number, SocialPerson>;
   friendships: [number, number][];
+  /** friend requests as [from, to] */
+  requests: [number, number][];
   posts: PostRecord[];
   comments: CommentRecord[];
   forums: ForumRecord[];
@@ -38,11 +42,14 @@ interface SocialArea {
 }
 
 function freshArea(): SocialArea {
-  const people = new Map([...Object.values(PEOPLE), ...FORUM_PEOPLE].map((p) => [p.id, { ...p }]));
+  const people = new Map(
+    [...Object.values(PEOPLE), ...FORUM_PEOPLE, ...MORE_PEOPLE].map((p) => [p.id, { ...p }]),
+  );
   return {
     people,
-    friendships: FRIENDSHIPS.map(([a, b]) => [a, b]),
-    posts: [...samplePosts(), ...sampleForumPosts()],
+    friendships: [...FRIENDSHIPS, ...MORE_FRIENDSHIPS].map(([a, b]) => [a, b]),
+    requests: FRIEND_REQUESTS.map(([a, b]) => [a, b]),
+    posts: [...samplePosts(), ...sampleForumPosts(), ...colleaguePosts()],
     comments: sampleComments(),
     forums: sampleForums(),
     directory: sampleDirectory(),
@@ -66,6 +73,20 @@ export function person(area: SocialArea, id: number): SocialPerson {
 
 function areFriends(area: SocialArea, a: number, b: number): boolean {
   return area.friendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
+
+/** The viewer's friendship with a person: "ACCEPTED", "SENT" by the viewer, "RECEIVED", or none. */
+export function friendStatusOf(area: SocialArea, viewer: number, other: number): string | undefined {
+  if (areFriends(area, viewer, other)) return 'ACCEPTED';
+  if (area.requests.some(([from, to]) => from === viewer && to === other)) return 'SENT';
+  if (area.requests.some(([from, to]) => from === other && to === viewer)) return 'RECEIVED';
+  return undefined;
+}
+
+function dropRequest(area: SocialArea, from: number, to: number): boolean {
+  const before = area.requests.length;
+  area.requests = area.requests.filter(([x, y]) => !(x === from && y === to));
+  return area.requests.length < before;
 }
 
 function forumView(forum: ForumRecord): Record<string, unknown> {
@@ -349,6 +370,90 @@ export function register(app: App, ctx: StandInContext): void {
         .filter((p) => matches(p.name, keyword))
         .map((p) => ({ ...p, content: 'Friend' }));
       return okPaged(c, rows, c.req.query('page'), 20);
+    }),
+  );
+
+  app.get(
+    '/api/v1/account_user/list_friend_request',
+    ctx.authed((c, user) => {
+      const a = area();
+      const keyword = c.req.query('keyword');
+      const rows = a.requests
+        .filter(([, to]) => to === user.id)
+        .map(([from]) => person(a, from))
+        .filter((p) => matches(p.name, keyword))
+        .map((p) => ({ friend: { data: { ...p } }, content: 'Sent you a friend request' }));
+      return okPaged(c, rows, c.req.query('page'));
+    }),
+  );
+
+  app.get(
+    '/api/v1/account_user/get_info',
+    ctx.authed((c, user) => {
+      const a = area();
+      const id = Number(c.req.query('user_id'));
+      if (!a.people.has(id)) return refused(c, 'Not found');
+      const found = person(a, id);
+      const account = sampleUsers().find((u) => u.id === id);
+      const friendQuantity = a.friendships.filter(([x, y]) => x === id || y === id).length;
+      return ok(c, {
+        user: {
+          id,
+          name: found.name,
+          avatar: found.avatar,
+          background_image: account?.background_image ?? null,
+          introduction: account?.introduction || INTRODUCTION,
+          workplace: account?.workplace ?? [],
+          friend_quantity: friendQuantity,
+        },
+        userFriend: { is_friend: areFriends(a, user.id, id) },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/v1/account_user/action_friend',
+    ctx.authed((c, user) => {
+      const a = area();
+      const body = ctx.fields(c);
+      const other = Number(body.user_id);
+      const action = text(body.action);
+      if (action === 'ACCEPTED' || action === 'REJECTED') {
+        if (!dropRequest(a, other, user.id)) return refused(c, 'No such request');
+        // the newest friend comes first
+        if (action === 'ACCEPTED') a.friendships.unshift([user.id, other]);
+        return ok(c, null);
+      }
+      if (action === 'DELETE_REQUEST') {
+        return dropRequest(a, user.id, other) ? ok(c, null) : refused(c, 'No such request');
+      }
+      return refused(c, 'Unknown action');
+    }),
+  );
+
+  app.post(
+    '/api/v1/account_user/add_friend',
+    ctx.authed((c, user) => {
+      const a = area();
+      const other = Number(ctx.fields(c).user_id);
+      // a request to oneself, to a stranger to the server or to someone already linked is refused
+      if (other === user.id || !a.people.has(other)) return refused(c, 'You cannot add this person');
+      if (friendStatusOf(a, user.id, other) !== undefined) return refused(c, 'Already requested');
+      a.requests.push([user.id, other]);
+      return ok(c, null);
+    }),
+  );
+
+  app.post(
+    '/api/v1/account_user/unfriend',
+    ctx.authed((c, user) => {
+      const a = area();
+      const other = Number(ctx.fields(c).user_id);
+      if (!areFriends(a, user.id, other)) return refused(c, 'Not friends');
+      a.friendships = a.friendships.filter(
+        ([x, y]) => !((x === user.id && y === other) || (x === other && y === user.id)),
+      );
+      return ok(c, null);
     }),
   );
 

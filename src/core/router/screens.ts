@@ -18,7 +18,7 @@ export const screens = {
   DetailForumPage: placeholder,
   DetailForumPostPage: placeholder,
   NetworkSearchPage: placeholder,
-  NetworkSearchFriendPage: placeholder,
+  NetworkSearchFriendPage: () => import('src/community/screens/NetworkSearchFriendPage.vue'),
   SearchPage: placeholder,
   // coaching
   HomePage: () => import('src/coaching/screens/HomePage.vue'),
