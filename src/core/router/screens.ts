@@ -40,8 +40,8 @@ export const screens = {
   DetailSurveyPage: () => import('src/survey/screens/DetailSurveyPage.vue'),
   AddCollectionPage: () => import('src/survey/screens/AddCollectionPage.vue'),
   DetailCollectionPage: () => import('src/survey/screens/DetailCollectionPage.vue'),
-  StatisticPage: placeholder,
-  ReportPage: placeholder,
+  StatisticPage: () => import('src/survey/report/StatisticPage.vue'),
+  ReportPage: () => import('src/survey/report/ReportPage.vue'),
   // learning
   LibraryPage: placeholder,
   LibraryCategoryPage: placeholder,
