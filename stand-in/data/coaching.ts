@@ -151,3 +151,59 @@ export function appraisalPages(): AppraisalPageRow[] {
     },
   ];
 }
+
+export interface PlanActionRow {
+  id: number;
+  is_default: boolean;
+  /** the appraisal question a default action belongs to */
+  question_id: number | null;
+  page_id: number;
+  classify_acction: 'LIBRARY' | 'CAPSULE' | 'TASK';
+  level_of_impact: string;
+  level_of_autonomy: string;
+  deadline: string | null;
+  is_coaches_select: boolean | null;
+  is_coach_select: boolean | null;
+  name: string;
+  item_id: number;
+}
+
+function planRow(
+  id: number,
+  questionId: number | null,
+  pageId: number,
+  kind: PlanActionRow['classify_acction'],
+  name: string,
+  deadline: string | null,
+  tick: boolean | null,
+): PlanActionRow {
+  return {
+    id,
+    is_default: questionId !== null,
+    question_id: questionId,
+    page_id: pageId,
+    classify_acction: kind,
+    level_of_impact: kind === 'TASK' ? 'LOW' : 'HIGH',
+    level_of_autonomy: 'MEDIUM',
+    deadline,
+    is_coaches_select: tick,
+    is_coach_select: tick,
+    name,
+    item_id: 40 + id,
+  };
+}
+
+/**
+ * A coachee's plan: default actions of every kind on page 4 (one undecided, one without a
+ * deadline) and one on page 5, an added activity on page 4 and one on page 6, which has none.
+ */
+export function samplePlan(): PlanActionRow[] {
+  return [
+    planRow(301, 12, 4, 'LIBRARY', RECOMMENDED_LIBRARY.name, '2027-01-15', true),
+    planRow(302, 12, 4, 'CAPSULE', RECOMMENDED_CAPSULE.name, '2027-01-20', null),
+    planRow(303, 8, 4, 'TASK', 'Show the service point to a neighbour', null, false),
+    planRow(304, 7, 5, 'TASK', 'Write down one change a week', '2027-02-01', true),
+    planRow(310, null, 4, 'TASK', 'Visit the water committee', '2027-01-30', null),
+    planRow(311, null, 6, 'LIBRARY', 'Orphan reading', null, null),
+  ];
+}

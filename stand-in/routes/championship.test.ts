@@ -145,3 +145,61 @@ describe('the coaching area', () => {
     expect((await call(method, path, '')).status).toBe(401);
   });
 });
+
+describe('the improvement plan area', () => {
+  const PLAN = '/api/v1/championship/improvement_plan_coachee';
+
+  it('serves the coachee’s plan with the answered question of each default action', async () => {
+    const reply = await call('GET', `${PLAN}?championship_id=12`, await signIn(COACHEE));
+    const rows = (reply.body.data.data as { data: Record<string, unknown>[] }).data;
+    expect(rows.map((r) => [r.id, r.is_default, r.classify_acction, r.is_coaches_select])).toEqual([
+      [301, true, 'LIBRARY', true],
+      [302, true, 'CAPSULE', null],
+      [303, true, 'TASK', false],
+      [304, true, 'TASK', true],
+      [310, false, 'TASK', null],
+      [311, false, 'LIBRARY', null],
+    ]);
+    expect(rows[0]).toMatchObject({
+      deadline_string: '15/01/2027',
+      library: { data: { id: 341, name: 'Water point checklist' } },
+      userChampionPerformanceAppraisal: {
+        data: { page: { data: { id: 4 } }, question: { data: { id: 12 } } },
+      },
+    });
+    expect(rows[2]!.deadline_string).toBe('');
+  });
+
+  it.each([
+    ['their own coachee', 'coach@example.test', 6, 1, ''],
+    ['another coach’s coachee', 'coach@example.test', 7, 0, 'Not your coachee'],
+    ['a malformed id', 'coach@example.test', 'x', 0, 'Not your coachee'],
+  ])('a coach asking for %s', async (_name, email, coachee, success, message) => {
+    const auth = await signIn(email);
+    const championship = await call(
+      'GET',
+      `/api/v1/championship/for_coach?championship_id=12&coachee_id=${coachee}`,
+      auth,
+    );
+    expect(championship.body.data).toMatchObject({ success, message });
+    const plan = await call('GET', `${PLAN}?championship_id=12&coachee_id=${coachee}`, auth);
+    expect(plan.body.data.success).toBe(success);
+  });
+
+  it('stores a changed deadline, empties it on an empty one, and refuses another’s activity', async () => {
+    const auth = await signIn(COACHEE);
+    const changed = await call('GET', `${PLAN}/303/change_deadline?deadline=2027-03-04`, auth);
+    expect(changed.body.data).toMatchObject({ success: 1, data: { deadline_string: '04/03/2027' } });
+    const plan = await call('GET', `${PLAN}?championship_id=12`, auth);
+    const rows = (plan.body.data.data as { data: Record<string, unknown>[] }).data;
+    expect(rows.find((r) => r.id === 303)!.deadline_string).toBe('04/03/2027');
+    const emptied = await call('GET', `${PLAN}/303/change_deadline?deadline=`, auth);
+    expect(emptied.body.data).toMatchObject({ success: 1, data: { deadline_string: '' } });
+    const stranger = await call(
+      'GET',
+      `${PLAN}/303/change_deadline?deadline=2027-03-04`,
+      await signIn('demo@example.test'),
+    );
+    expect(stranger.body.data.success).toBe(0);
+  });
+});

@@ -2,8 +2,10 @@ import type { App, Ctx, StandInContext } from '../context';
 import {
   appraisalPages,
   sampleChampionship,
+  samplePlan,
   sampleUserChampionships,
   type AppraisalPageRow,
+  type PlanActionRow,
   type AppraisalQuestionRow,
   type ChampionshipRow,
   type UserChampionshipRow,
@@ -31,6 +33,8 @@ interface CoachingArea {
   sent: Map<number, SentAnswer[]>;
   /** users whose next send finishes the championship */
   finishOnSend: Set<number>;
+  /** user id -> the improvement plan's actions */
+  plans: Map<number, PlanActionRow[]>;
 }
 
 function buildArea(): CoachingArea {
@@ -40,6 +44,7 @@ function buildArea(): CoachingArea {
     progress: new Map(sampleUserChampionships().map((row) => [row.user_id, row])),
     sent: new Map(),
     finishOnSend: new Set(),
+    plans: new Map(),
   };
 }
 
@@ -124,6 +129,40 @@ function answeredRecords(area: CoachingArea, answers: SentAnswer[]): Record<stri
   return records;
 }
 
+/** "2027-01-15" as the server's display text "15/01/2027"; none shows as the empty text */
+function deadlineText(deadline: string | null): string {
+  const parts = deadline?.split('-');
+  return parts?.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : '';
+}
+
+function planRecord(area: CoachingArea, row: PlanActionRow): Record<string, unknown> {
+  const item = { id: row.item_id, name: row.name };
+  const found = row.question_id === null ? null : findQuestion(area, row.question_id);
+  const { question_championship: _questions, ...page } = found?.page ?? { question_championship: null };
+  return {
+    id: row.id,
+    is_default: row.is_default,
+    page_id: row.page_id,
+    classify_acction: row.classify_acction,
+    level_of_impact: row.level_of_impact,
+    level_of_autonomy: row.level_of_autonomy,
+    deadline: row.deadline,
+    deadline_string: deadlineText(row.deadline),
+    is_coaches_select: row.is_coaches_select,
+    is_coach_select: row.is_coach_select,
+    library: { data: row.classify_acction === 'LIBRARY' ? { ...item, type: 'E_JOBAID' } : null },
+    capsule: { data: row.classify_acction === 'CAPSULE' ? { ...item, tool: 'RISE' } : null },
+    task: { data: row.classify_acction === 'TASK' ? item : null },
+    ...(found
+      ? {
+          userChampionPerformanceAppraisal: {
+            data: { page: { data: page }, question: { data: found.question }, result: 1, data: null },
+          },
+        }
+      : {}),
+  };
+}
+
 function isSentAnswer(value: unknown): value is SentAnswer {
   return typeof value === 'object' && value !== null && 'question_id' in value;
 }
@@ -131,6 +170,72 @@ function isSentAnswer(value: unknown): value is SentAnswer {
 export function register(app: App, ctx: StandInContext): void {
   const area = (): CoachingArea => coachingArea(ctx);
   const running = (user: SampleUser): UserChampionshipRow | undefined => area().progress.get(user.id);
+  const planOf = (userId: number): PlanActionRow[] => {
+    const plans = area().plans;
+    let plan = plans.get(userId);
+    if (!plan) {
+      plan = samplePlan();
+      plans.set(userId, plan);
+    }
+    return plan;
+  };
+  /** The coachee a request names: the user themself, or with `coachee_id` one of the user's coachees. */
+  const subject = (c: Ctx, user: SampleUser): UserChampionshipRow | null => {
+    const param = c.req.query('coachee_id');
+    if (param === undefined) return running(user) ?? null;
+    const wanted = wholeNumber(param);
+    const coached = wanted === null ? undefined : area().progress.get(wanted);
+    return coached && coached.coach_id === user.id ? coached : null;
+  };
+  const findAction = (user: SampleUser, id: unknown): PlanActionRow | undefined => {
+    const wanted = wholeNumber(id);
+    // only the plans of championship members the user may see: their own and their coachees'
+    const owners = [...area().progress.values()]
+      .filter((r) => r.user_id === user.id || r.coach_id === user.id)
+      .map((r) => r.user_id);
+    for (const owner of owners) {
+      const row = planOf(owner).find((action) => action.id === wanted);
+      if (row) return row;
+    }
+    return undefined;
+  };
+
+  app.get(
+    '/api/v1/championship/for_coach',
+    ctx.authed((c, user) => {
+      const row = subject(c, user);
+      if (!row || c.req.query('coachee_id') === undefined) return refused(c, 'Not your coachee');
+      if (wholeNumber(c.req.query('championship_id')) !== area().championship.id) {
+        return refused(c, 'Championship not found');
+      }
+      return ok(c, { championship: area().championship, user_championship: userChampionshipRecord(row) });
+    }),
+  );
+
+  app.get(
+    '/api/v1/championship/improvement_plan_coachee',
+    ctx.authed((c, user) => {
+      const row = subject(c, user);
+      if (!row) return refused(c, 'Not your coachee', { data: [] });
+      if (wholeNumber(c.req.query('championship_id')) !== row.championship_id) {
+        return refused(c, 'Championship not found', { data: [] });
+      }
+      return ok(c, { data: planOf(row.user_id).map((action) => planRecord(area(), action)) });
+    }),
+  );
+
+  app.get(
+    '/api/v1/championship/improvement_plan_coachee/:id/change_deadline',
+    ctx.authed((c, user) => {
+      const action = findAction(user, c.req.param('id'));
+      if (!action) return refused(c, 'Activity not found');
+      const deadline = c.req.query('deadline') ?? '';
+      if (deadline !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(deadline))
+        return refused(c, 'The deadline is not a date');
+      action.deadline = deadline === '' ? null : deadline;
+      return ok(c, { deadline_string: deadlineText(action.deadline) }, 'Updated');
+    }),
+  );
 
   app.get(
     '/api/v1/championship/running_for_coaches',
