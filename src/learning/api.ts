@@ -7,6 +7,7 @@ import {
   type Query,
 } from 'src/core/http/httpClient';
 import { appStore } from 'src/core/store/holder';
+import { Author, type AuthorRecord } from './models/Author';
 import { Language, type LanguageRecord } from './models/Language';
 
 import type { CategoryRecord } from './models/Category';
@@ -75,4 +76,17 @@ export async function getLanguageName(id: unknown): Promise<string | null> {
     if (String(language.getId()) === String(id)) name = language.getName();
   }
   return name;
+}
+
+export function getListAuthorApi(): Promise<ApiResponse<PagedList<AuthorRecord>>> {
+  return httpGet<ApiResponse<PagedList<AuthorRecord>>>('v1/author');
+}
+
+/** The authors, in server order; asked again while the store holds none. */
+export async function getListAuthor(): Promise<{ authors: Author[] }> {
+  if (appStore.state.general.author.length === 0) {
+    const body = await getListAuthorApi();
+    appStore.commit('general/setAuthor', [...pagedRows(body)]);
+  }
+  return { authors: appStore.state.general.author.map((row) => new Author(row as AuthorRecord)) };
 }

@@ -43,9 +43,9 @@ export const screens = {
   StatisticPage: () => import('src/survey/report/StatisticPage.vue'),
   ReportPage: () => import('src/survey/report/ReportPage.vue'),
   // learning
-  LibraryPage: placeholder,
-  LibraryCategoryPage: placeholder,
-  ShowCategoryPage: placeholder,
+  LibraryPage: () => import('src/learning/screens/LibraryPage.vue'),
+  LibraryCategoryPage: () => import('src/learning/screens/LibraryCategoryPage.vue'),
+  ShowCategoryPage: () => import('src/learning/screens/ShowCategoryPage.vue'),
   ShowLibraryPage: () => import('src/learning/screens/ShowLibraryPage.vue'),
   MLearningPage: placeholder,
   MLearningModulePage: placeholder,

@@ -1,0 +1,112 @@
+import { test, expect, shot } from './fixtures';
+import { LibraryScreens } from './pages/libraryScreens';
+
+// The e-library walked from its tiles to a document, with the keyword and the filter dialog, and a
+// network flip on a list.
+
+test.describe('e-library browsing', () => {
+  test('tiles, domains, items filtered by keyword, language and author, then a document', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    const library = new LibraryScreens(page);
+    await library.open();
+    await expect(library.tiles).toHaveCount(2);
+    await shot(page, 'library-tiles');
+    await library.tiles.filter({ hasText: 'E-JobAid' }).click();
+
+    await expect(library.groups.filter({ hasText: 'Hygiene' })).toBeVisible();
+    const domains = await standIn.requests('v1/domain');
+    expect(domains.at(-1)?.query).toEqual({ page: '1' });
+    await shot(page, 'library-domains');
+    await library.groups.filter({ hasText: 'Hygiene' }).locator('.text-h6').click();
+
+    await expect(library.card('Hand washing steps')).toBeVisible();
+    await expect(library.card('Hand washing steps').locator('.tab-filter')).toContainText([
+      'E-JobAid',
+      'English',
+      'Hygiene',
+      'A. Mbala',
+      'B. Kasa',
+    ]);
+    const first = (await standIn.requests('v1/library')).at(-1);
+    expect(first?.query).toEqual({ domain_id: '7', type: 'E_JOBAID' });
+    await shot(page, 'library-items');
+
+    const before = (await standIn.requests('v1/library')).length;
+    for (const key of ['w', 'a', 's', 'h']) {
+      await library.keyword.press(key);
+      await page.waitForTimeout(300);
+    }
+    await expect(page).toHaveURL(/keyword=wash/);
+    await expect(library.card('Hand washing steps')).toBeVisible();
+    await expect(library.card('Soap poster')).toHaveCount(0);
+    const typed = (await standIn.requests('v1/library')).slice(before);
+    expect(typed.map((r) => r.query.keyword)).toEqual(['wash']);
+
+    await library.filterIcon.click();
+    await library.pick('Language', ['English'], false);
+    await library.pick('Author', ['B. Kasa'], true);
+    await expect(page.locator('.filter-dialog__text')).toHaveText(['English', 'B. Kasa']);
+    await shot(page, 'library-filter');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(library.barTags).toHaveText(['English', 'B. Kasa']);
+    const filtered = (await standIn.requests('v1/library')).at(-1);
+    expect(filtered?.query).toMatchObject({ keyword: 'wash', lang_id: '1', author_id: '2' });
+
+    await library.barTags.filter({ hasText: 'B. Kasa' }).click();
+    await expect(library.barTags).toHaveText(['English']);
+    await expect(page).not.toHaveURL(/authorId/);
+
+    await library.filterIcon.click();
+    await page.getByRole('button', { name: 'Reset' }).first().click();
+    await expect(page.locator('.filter-dialog__text')).toHaveText(['All', 'All']);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(library.barTags).toHaveCount(0);
+    expect((await standIn.requests('v1/library')).at(-1)?.query).toEqual({
+      domain_id: '7',
+      type: 'E_JOBAID',
+      keyword: 'wash',
+    });
+
+    await library.card('Hand washing steps').locator('.item-library__name').click();
+    await expect(page).toHaveURL(/#\/library\/library\/42/);
+    await page.goBack();
+    await expect(library.card('Hand washing steps')).toBeVisible();
+  });
+
+  test('a like turns at once and back when the server fails', async ({ signedInPage: page, standIn }) => {
+    const library = new LibraryScreens(page);
+    await page.goto('/#/library/category/7?type=E_JOBAID');
+    const like = library.card('Soap poster').locator('.item-library__like');
+    await expect(like).toHaveAttribute('src', '/images/unlike.png');
+    await like.click();
+    await expect(like).toHaveAttribute('src', '/images/like.png');
+    await standIn.fail({ path: 'v1/library/43/like', status: 500 });
+    await like.click();
+    await expect(like).toHaveAttribute('src', '/images/unlike.png');
+    await expect(page.getByText('System under maintenance, please try again later')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(like).toHaveAttribute('src', '/images/like.png');
+  });
+
+  test('a network flip reloads the list from page 1 and hides the filters offline', async ({
+    signedInPage: page,
+    context,
+  }) => {
+    const library = new LibraryScreens(page);
+    await page.goto('/#/library/category/7?type=E_JOBAID');
+    await expect(library.card('Hand washing steps')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText('You lost connection to the Internet')).toBeVisible();
+    await expect(page.getByText('You are now viewing the offline interface')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(library.empty).toBeVisible();
+    await expect(library.keyword).toHaveCount(0);
+    await shot(page, 'library-offline');
+    await context.setOffline(false);
+    await expect(page.getByText('You are now connected to the Internet')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(library.card('Hand washing steps')).toBeVisible();
+  });
+});
