@@ -28,9 +28,17 @@ async function routeTable(): Promise<RouteEntry[]> {
   return router.buildRouteTable();
 }
 
+/** Screens whose record 1 the sample data lacks, with a sample record they hold. */
+const SAMPLE_IDS: [prefix: string, id: number][] = [
+  ['/library/category/', 7],
+  ['/m-learning/domain/', 7],
+  ['/m-learning/capsule/', 8],
+];
+
 /** Fills every `:name` parameter with 1; a survey screen gets one of the signed-in demo's own surveys. */
 function addressOf(path: string): string {
-  const id = path.startsWith('/investigator/') ? String(firstSurveyId(0)) : '1';
+  const sample = SAMPLE_IDS.find(([prefix]) => path.startsWith(prefix));
+  const id = path.startsWith('/investigator/') ? String(firstSurveyId(0)) : String(sample?.[1] ?? 1);
   return path.replace(/:\w+/g, id);
 }
 

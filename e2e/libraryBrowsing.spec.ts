@@ -19,7 +19,7 @@ test.describe('e-library browsing', () => {
     const domains = await standIn.requests('v1/domain');
     expect(domains.at(-1)?.query).toEqual({ page: '1' });
     await shot(page, 'library-domains');
-    await library.groups.filter({ hasText: 'Hygiene' }).locator('.text-h6').click();
+    await library.groups.filter({ hasText: 'Hygiene' }).locator('.item-module__name').click();
 
     await expect(library.card('Hand washing steps')).toBeVisible();
     await expect(library.card('Hand washing steps').locator('.tab-filter')).toContainText([
@@ -106,7 +106,11 @@ test.describe('e-library browsing', () => {
     await shot(page, 'library-offline');
     await context.setOffline(false);
     await expect(page.getByText('You are now connected to the Internet')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'connected' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(library.card('Hand washing steps')).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ export class LibraryScreens {
 
   constructor(readonly page: Page) {
     this.tiles = page.locator('.library-page__tile');
-    this.groups = page.locator('.item-category');
+    this.groups = page.locator('.item-module');
     this.cards = page.locator('.item-library');
     this.keyword = page.getByPlaceholder('Keyword...');
     this.filterIcon = page.locator('.filter-bar__icon');

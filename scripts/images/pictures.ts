@@ -250,6 +250,7 @@ const ICONS: Record<string, [string, Pen]> = {
   'logo-report.png': ['flag', outline(COLORS.ink)],
   'logo-history.png': ['history', outline(COLORS.ink)],
   'logo-admin.png': ['shield', tinted(COLORS.primary, COLORS.primaryTint)],
+  'badge.png': ['shield', tinted(COLORS.gold, COLORS.gold)],
   'send_btn.png': ['send', tinted(COLORS.primary, COLORS.primary)],
   'tag-all.png': ['at', outline(COLORS.primary)],
   'logo-tree-cmt-1.png': ['treeConnector', outline(COLORS.greyShape)],

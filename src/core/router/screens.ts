@@ -47,9 +47,9 @@ export const screens = {
   LibraryCategoryPage: () => import('src/learning/screens/LibraryCategoryPage.vue'),
   ShowCategoryPage: () => import('src/learning/screens/ShowCategoryPage.vue'),
   ShowLibraryPage: () => import('src/learning/screens/ShowLibraryPage.vue'),
-  MLearningPage: placeholder,
-  MLearningModulePage: placeholder,
-  ListCapsulePage: placeholder,
+  MLearningPage: () => import('src/learning/screens/MLearningPage.vue'),
+  MLearningModulePage: () => import('src/learning/screens/MLearningModulePage.vue'),
+  ListCapsulePage: () => import('src/learning/screens/ListCapsulePage.vue'),
   ShowCapsulePage: placeholder,
   // social
   NewsfeedPage: () => import('src/social/screens/NewsfeedPage.vue'),
