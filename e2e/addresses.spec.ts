@@ -33,6 +33,7 @@ const SAMPLE_IDS: [prefix: string, id: number][] = [
   ['/library/category/', 7],
   ['/m-learning/domain/', 7],
   ['/m-learning/capsule/', 8],
+  ['/m-learning/show-capsule/', 33],
 ];
 
 /** Fills every `:name` parameter with 1; a survey screen gets one of the signed-in demo's own surveys. */

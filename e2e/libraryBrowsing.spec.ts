@@ -51,8 +51,9 @@ test.describe('e-library browsing', () => {
     await shot(page, 'library-filter');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(library.barTags).toHaveText(['English', 'B. Kasa']);
-    const filtered = (await standIn.requests('v1/library')).at(-1);
-    expect(filtered?.query).toMatchObject({ keyword: 'wash', lang_id: '1', author_id: '2' });
+    await expect
+      .poll(async () => (await standIn.requests('v1/library')).at(-1)?.query)
+      .toMatchObject({ keyword: 'wash', lang_id: '1', author_id: '2' });
 
     await library.barTags.filter({ hasText: 'B. Kasa' }).click();
     await expect(library.barTags).toHaveText(['English']);
@@ -63,11 +64,13 @@ test.describe('e-library browsing', () => {
     await expect(page.locator('.filter-dialog__text')).toHaveText(['All', 'All']);
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(library.barTags).toHaveCount(0);
-    expect((await standIn.requests('v1/library')).at(-1)?.query).toEqual({
-      domain_id: '7',
-      type: 'E_JOBAID',
-      keyword: 'wash',
-    });
+    await expect
+      .poll(async () => (await standIn.requests('v1/library')).at(-1)?.query)
+      .toEqual({
+        domain_id: '7',
+        type: 'E_JOBAID',
+        keyword: 'wash',
+      });
 
     await library.card('Hand washing steps').locator('.item-library__name').click();
     await expect(page).toHaveURL(/#\/library\/library\/42/);

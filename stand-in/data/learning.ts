@@ -96,6 +96,24 @@ function zipOf(entries: Record<string, string>): Uint8Array {
   return zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])));
 }
 
+const COURSE_SCRIPT = `<p id="course">Loading</p><script>
+fetch('course.json').then((r) => r.json()).then((course) => {
+  localStorage.setItem('course-progress', 'started');
+  document.getElementById('course').textContent = course.title + ': ' + localStorage.getItem('course-progress');
+});
+</script>`;
+
+const PROBE_SCRIPT = `<p id="probe">Probing</p><script>
+const met = [];
+function attempt(name, reach) {
+  try { reach(); met.push(name + ' reached'); } catch (error) { met.push(name + ' refused'); }
+}
+attempt('parent.document', () => parent.document.title);
+attempt('parent.localStorage', () => parent.localStorage.getItem('token'));
+attempt('top.location', () => { top.location.href = 'about:blank#taken'; });
+document.getElementById('probe').textContent = met.join('; ');
+</script>`;
+
 /** Every file the learning area serves, by its path under the storage prefix. */
 export function learningFiles(): Map<string, ServedFile> {
   const pdf = { bytes: strToU8(PDF_TEXT), type: 'application/pdf' };
@@ -127,10 +145,16 @@ export function learningFiles(): Map<string, ServedFile> {
     ],
     ['capsule/plain-capsule.zip', zip({ 'scormcontent/index.html': page('Plain capsule', '') })],
     ['capsule/evil.zip', zip({ 'scormcontent/index.html': page('Evil', ''), '../evil.txt': 'outside' })],
-    ['capsule/preview/32/index.html', html(page('Safe water', '<p>Preview page</p>'))],
+    // a course page that reads a file of its own and keeps its own storage
+    ['capsule/preview/32/index.html', html(page('Safe water', COURSE_SCRIPT))],
+    [
+      'capsule/preview/32/course.json',
+      { bytes: strToU8('{"title":"Safe water course"}'), type: 'application/json' },
+    ],
     ['capsule/preview/33/index.html', html(page('Plain capsule', '<p>Preview page</p>'))],
     ['capsule/preview/34/index.html', html(page('Broken test', '<p>Preview page</p>'))],
-    ['capsule/preview/35/index.html', html(page('Evil', '<p>Preview page</p>'))],
+    // a page that tries to reach the app around it and writes down what it met
+    ['capsule/preview/35/index.html', html(page('Evil', PROBE_SCRIPT))],
     ['capsule/preview/31/story.html', html(page('Washing steps', '<p>Preview page</p>'))],
     ['capsule/test-option-a.png', png],
     ['capsule/test-option-b.png', png],

@@ -50,7 +50,7 @@ export const screens = {
   MLearningPage: () => import('src/learning/screens/MLearningPage.vue'),
   MLearningModulePage: () => import('src/learning/screens/MLearningModulePage.vue'),
   ListCapsulePage: () => import('src/learning/screens/ListCapsulePage.vue'),
-  ShowCapsulePage: placeholder,
+  ShowCapsulePage: () => import('src/learning/screens/ShowCapsulePage.vue'),
   // social
   NewsfeedPage: () => import('src/social/screens/NewsfeedPage.vue'),
   NewsfeedPostPage: () => import('src/social/screens/NewsfeedPostPage.vue'),

@@ -1,0 +1,88 @@
+import { test, expect, shot, STORAGE } from './fixtures';
+import { MainLayout } from './pages/mainLayout';
+
+// The capsule player: the server's page in a frame that cannot reach the app, and the test dialog
+// sent online or queued offline.
+
+const SEND = 'v1/capsules/31/send_test_capsule';
+
+test.describe('the capsule player', () => {
+  test('plays a course page with its own storage in a frame', async ({ signedInPage: page }) => {
+    await page.goto('/#/m-learning/show-capsule/32');
+    const frame = page.locator('.show-capsule iframe');
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(page.frameLocator('.show-capsule iframe').locator('#course')).toHaveText(
+      'Safe water course: started',
+    );
+    await expect(new MainLayout(page).title).toHaveText('Safe water');
+    await shot(page, 'capsule-player');
+  });
+
+  test('a page that probes the app reaches neither its page, its storage nor its address', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/#/m-learning/show-capsule/35');
+    const before = await page.evaluate((key) => localStorage.getItem(key), STORAGE.token);
+    await expect(page.frameLocator('.show-capsule iframe').locator('#probe')).toContainText(
+      'parent.document refused; parent.localStorage refused',
+    );
+    await expect(page).toHaveURL(/#\/m-learning\/show-capsule\/35$/);
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE.token)).toBe(before);
+  });
+
+  test('the test sent online closes on success with the server text', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    await page.goto('/#/m-learning/show-capsule/31');
+    await page.getByRole('button', { name: 'Test', exact: true }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Test Capsule' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.form-icon')).toHaveCount(0);
+    await shot(page, 'capsule-test');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.getByText('Test submitted')).toBeVisible();
+    const sent = await standIn.requests(SEND);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toMatchObject({ data: expect.any(Array) });
+  });
+
+  test('offline the test is queued and sent once when the network returns', async ({
+    signedInPage: page,
+    standIn,
+    context,
+  }) => {
+    await page.goto('/#/m-learning/show-capsule/31');
+    await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Test', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Test Capsule' })
+      .getByRole('button', { name: 'Send' })
+      .click();
+    await expect(page.getByText('Pending submission')).toBeVisible();
+    await expect(page.getByText('You’re offline. Access the Internet to submit your answer.')).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Pending submission' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    expect(await standIn.requests(SEND)).toHaveLength(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await standIn.requests(SEND)).length).toBe(1);
+    expect((await standIn.requests(SEND))[0]?.body).toMatchObject({ auto_submit: true });
+  });
+
+  test('a capsule that is not found alerts and opens m-learning', async ({ signedInPage: page }) => {
+    await page.goto('/#/m-learning/show-capsule/999');
+    await expect(page.getByText('Capsule not found')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/m-learning$/);
+  });
+});
