@@ -58,7 +58,8 @@ test.describe('the capsule player', () => {
     context,
   }) => {
     await page.goto('/#/m-learning/show-capsule/31');
-    await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeVisible();
+    // the test is loaded before the network goes
+    await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeEnabled();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Test', exact: true }).click();
     await page

@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures';
+import { test, expect, requestsSettled, shot } from './fixtures';
 import { LibraryScreens } from './pages/libraryScreens';
 
 // The e-library walked from its tiles to a document, with the keyword and the filter dialog, and a
@@ -80,8 +80,11 @@ test.describe('e-library browsing', () => {
 
   test('a like turns at once and back when the server fails', async ({ signedInPage: page, standIn }) => {
     const library = new LibraryScreens(page);
+    const settled = requestsSettled(page);
     await page.goto('/#/library/category/7?type=E_JOBAID');
     const like = library.card('Soap poster').locator('.item-library__like');
+    await expect(like).toBeVisible();
+    await settled();
     await expect(like).toHaveAttribute('src', '/images/unlike.png');
     await like.click();
     await expect(like).toHaveAttribute('src', '/images/like.png');
@@ -93,17 +96,54 @@ test.describe('e-library browsing', () => {
     await expect(like).toHaveAttribute('src', '/images/like.png');
   });
 
+  test('a card shares into a chat: people are sent to again after reopening, groups only once', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    const library = new LibraryScreens(page);
+    await page.goto('/#/library/category/7?type=E_JOBAID');
+    await library.card('Soap poster').locator('.item-library__share').click();
+    await page.getByRole('dialog').filter({ hasText: 'Share' }).getByText('Share user').click();
+    const dialog = page.locator('.share-user');
+    const person = dialog.locator('.share-user__person').first();
+    await person.getByRole('button', { name: 'Send' }).click();
+    await expect(person.getByRole('button', { name: 'Sent' })).toBeVisible();
+    const group = dialog.locator('.share-user__group').first();
+    await group.click();
+    await expect(group.locator('.share-user__sent')).toBeVisible();
+    await shot(page, 'library-share');
+
+    const toPerson = await standIn.requests('v1/chat/user/send_message');
+    expect(toPerson.map((r) => r.body)).toEqual([
+      { data: { data_id: 43 }, type: 'LIBRARY_E_JOBAID', user_receive: expect.anything() },
+    ]);
+    const toGroup = await standIn.requests('v1/chat/group/send_message');
+    expect(toGroup.map((r) => r.body)).toEqual([
+      { channel_id: expect.anything(), type: 'LIBRARY_E_JOBAID', data: { data_id: 43 } },
+    ]);
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await library.card('Soap poster').locator('.item-library__share').click();
+    await page.getByRole('dialog').filter({ hasText: 'Share' }).getByText('Share user').click();
+    await expect(person.getByRole('button', { name: 'Send' })).toBeVisible();
+    await expect(group.locator('.share-user__sent')).toBeVisible();
+    await group.click();
+    expect(await standIn.requests('v1/chat/group/send_message')).toHaveLength(1);
+  });
+
   test('a network flip reloads the list from page 1 and hides the filters offline', async ({
     signedInPage: page,
     context,
   }) => {
     const library = new LibraryScreens(page);
+    const settled = requestsSettled(page);
     await page.goto('/#/library/category/7?type=E_JOBAID');
     await expect(library.card('Hand washing steps')).toBeVisible();
+    await settled();
     await context.setOffline(true);
-    await expect(page.getByText('You lost connection to the Internet')).toBeVisible();
-    await expect(page.getByText('You are now viewing the offline interface')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    const lost = page.getByRole('dialog').filter({ hasText: 'You lost connection to the Internet' });
+    await expect(lost.getByText('You are now viewing the offline interface')).toBeVisible();
+    await lost.getByRole('button', { name: 'OK' }).click();
     await expect(library.empty).toBeVisible();
     await expect(library.keyword).toHaveCount(0);
     await shot(page, 'library-offline');

@@ -96,7 +96,7 @@ function zipOf(entries: Record<string, string>): Uint8Array {
   return zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])));
 }
 
-const COURSE_SCRIPT = `<p id="course">Loading</p><script>
+const COURSE_SCRIPT = `<p>Preview page</p><p id="course">Loading</p><script>
 fetch('course.json').then((r) => r.json()).then((course) => {
   localStorage.setItem('course-progress', 'started');
   document.getElementById('course').textContent = course.title + ': ' + localStorage.getItem('course-progress');
