@@ -88,6 +88,8 @@ test.describe('e-library browsing', () => {
     await expect(like).toHaveAttribute('src', '/images/unlike.png');
     await like.click();
     await expect(like).toHaveAttribute('src', '/images/like.png');
+    // the first like has its reply before the failure is set up
+    await settled();
     await standIn.fail({ path: 'v1/library/43/like', status: 500 });
     await like.click();
     await expect(like).toHaveAttribute('src', '/images/unlike.png');
