@@ -1,10 +1,6 @@
 import type { Channel, ChatUser, MentionedUser } from 'src/community/models/chat';
 import { htmlToText } from 'src/core/helpers/html';
-
-export const ChatConstants = {
-  CHANNEL_TYPE_USER: 'USER',
-  CHANNEL_TYPE_GROUP: 'GROUP',
-} as const;
+export { ChatConstants } from 'src/core/notifications/types';
 
 /** What one row of the chat list shows. */
 export interface ChannelRow {

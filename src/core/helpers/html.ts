@@ -87,6 +87,24 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
+const CHAT_BLOCKS = new Set(['DIV', 'P']);
+
+function chatMarkup(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return escapeHtml(node.textContent);
+  if (!(node instanceof Element)) return '';
+  if (node.tagName === 'BR') return '<br>';
+  if (CHAT_BLOCKS.has(node.tagName)) return `<div>${[...node.childNodes].map(chatMarkup).join('')}</div>`;
+  // any other element shows as its text only
+  return escapeHtml(node.textContent);
+}
+
+/** A chat text kept to line breaks and blocks, without attributes; parsing it runs nothing. */
+export function sanitizeChatHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  return [...doc.body.childNodes].map(chatMarkup).join('');
+}
+
 /** The text a reader sees in a piece of HTML, without any markup; parsing it runs nothing. */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';

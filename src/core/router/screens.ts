@@ -11,7 +11,7 @@ export const screens = {
   // community
   ChatPage: () => import('src/community/screens/ChatPage.vue'),
   ChatSearchPage: placeholder,
-  ChatDetailPage: placeholder,
+  ChatDetailPage: () => import('src/community/screens/ChatDetailPage.vue'),
   ForumPage: placeholder,
   ForumProfilePage: placeholder,
   ForumPostComposerPage: placeholder,

@@ -63,3 +63,15 @@ export function insertChip(content: string, user: MentionCandidate, label?: stri
   const head = at < 0 ? content : content.slice(0, at);
   return head + editorChip(user, label) + '&nbsp;';
 }
+
+/** The picker's list: the given users, then the everyone entry last. */
+export function candidatesWithEveryone(
+  users: { id?: number | string; name?: string; avatar?: string | null }[],
+  everyoneId: number | string,
+  everyoneLabel: string,
+): MentionCandidate[] {
+  return [
+    ...users.map((u) => ({ id: u.id ?? '', name: String(u.name ?? ''), avatar: u.avatar ?? null })),
+    { id: everyoneId, name: everyoneLabel, avatar: '/images/tag-all.png' },
+  ];
+}

@@ -1,0 +1,69 @@
+import type { ChatMessage, ChatUser, MentionedUser } from 'src/community/models/chat';
+import { sanitizeChatHtml } from 'src/core/helpers/html';
+import { ChatConstants } from 'src/core/notifications/types';
+import { convertMessage } from 'src/social/mentions/MentionMarkup';
+import { readMentions } from 'src/social/mentions/mentionText';
+
+export type SendState = 'sending' | 'failed';
+
+/** One entry of a conversation: a received message, or an own message whose send has not been accepted. */
+export interface ChatBubble {
+  id?: number;
+  gr_type?: string;
+  isMe: boolean;
+  userSend?: ChatUser | null;
+  type?: string;
+  /** markup already cleaned, chips included */
+  message: string;
+  /** a share kind's shared object; a group text's mentioned users */
+  data?: unknown;
+  /** an optimistic bubble's key, a counter of the screen */
+  idCheck?: number;
+  sendState?: SendState;
+  /** what a resend posts again */
+  body?: Record<string, unknown>;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** A text id equals its number. */
+export function sameUser(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function base(message: ChatMessage, myId: number | undefined, grType: string): ChatBubble {
+  const userSend = record(message.user_send) as ChatUser | null;
+  return {
+    id: typeof message.id === 'number' ? message.id : undefined,
+    gr_type: grType,
+    isMe: sameUser(message.send_by, myId),
+    userSend,
+    type: typeof message.type === 'string' ? message.type : undefined,
+    message: '',
+    data: record(message.data)?.data,
+  };
+}
+
+/** A one-to-one message: its text as received, cleaned. */
+export function setDataItemMessage(message: ChatMessage, myId: number | undefined): ChatBubble {
+  const bubble = base(message, myId, ChatConstants.CHANNEL_TYPE_USER);
+  bubble.message = sanitizeChatHtml(typeof message.message === 'string' ? message.message : '');
+  return bubble;
+}
+
+/** A group message: its tokens read as chips of the mentioned users and of everyone. */
+export function setDataItemMessageGroup(
+  message: ChatMessage,
+  myId: number | undefined,
+  allLabel: string,
+): ChatBubble {
+  const bubble = base(message, myId, ChatConstants.CHANNEL_TYPE_GROUP);
+  const text = sanitizeChatHtml(typeof message.message === 'string' ? message.message : '');
+  const users = Array.isArray(bubble.data) ? (bubble.data as MentionedUser[]) : [];
+  bubble.message = text ? readMentions(text, users, convertMessage, allLabel, bubble.isMe) : '';
+  return bubble;
+}

@@ -1,0 +1,182 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { Account } from 'src/core/account/Account';
+import { eventBus } from 'src/core/realtime/eventBus';
+import { buildStore } from 'src/core/store';
+import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import * as api from 'src/social/api';
+import ChatDetailPage from './ChatDetailPage.vue';
+
+vi.mock('src/social/api', () => ({
+  getListMessageGroupApi: vi.fn(),
+  getListMessageUserApi: vi.fn(),
+  sendMessageGroupApi: vi.fn(),
+  sendMessageUserApi: vi.fn(),
+  readMessageApi: vi.fn(() => Promise.resolve({ data: { success: 1 } })),
+  getUserInGroupApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
+}));
+
+vi.mock('src/core/translation/translationService', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  translateText: (text: string) => text,
+}));
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id, send_by: 2, type: 'MESSAGE', message: `m${id}` }));
+const history = (ids: number[], next: number | null) =>
+  Promise.resolve({ data: { success: 1, data: { messages: { data: rows(...ids) }, next_page: next } } });
+
+type Page = InstanceType<typeof ChatDetailPage>;
+
+async function open(query: Record<string, string>) {
+  const store = buildStore();
+  store.commit('account/setUser', new Account({ id: 1, name: 'Dana' }));
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/chat/view', name: 'chat-detail', component: ChatDetailPage },
+      { path: '/chat', name: 'chat', component: {} },
+    ],
+  });
+  await router.push({ name: 'chat-detail', query });
+  const w = mount(ChatDetailPage, { global: shellMountOptions({ store, router }) });
+  await flushPromises();
+  return { w, vm: w.vm as unknown as Page, router };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('history', () => {
+  it('stands oldest first, keeps maxId from page 1 and asks later pages from it', async () => {
+    vi.mocked(api.getListMessageGroupApi)
+      .mockImplementationOnce(() => history([30, 29, 28], 2) as never)
+      .mockImplementationOnce(() => history([27, 26], 3) as never)
+      .mockImplementationOnce(() => history([25], null) as never);
+    const { vm } = await open({ channelId: '35' });
+    await vm.getNextPage();
+    await vm.getNextPage();
+    await vm.getNextPage();
+    expect(vm.talks.map((t) => t.id)).toEqual([25, 26, 27, 28, 29, 30]);
+    expect(vi.mocked(api.getListMessageGroupApi).mock.calls).toEqual([
+      ['35', 1, null],
+      ['35', 2, 30],
+      ['35', 3, 30],
+    ]);
+  });
+
+  it('an empty page 1 leaves maxId 0; a failed page is asked again; an answer without history keeps nextPage', async () => {
+    vi.mocked(api.getListMessageUserApi)
+      .mockImplementationOnce(() => history([], 2) as never)
+      .mockImplementationOnce(() => Promise.reject(new Error('down')))
+      .mockImplementationOnce(() => Promise.resolve({ data: { success: 1, data: {} } }) as never);
+    const { vm } = await open({ userId: '7' });
+    await vm.getNextPage();
+    await vm.getNextPage();
+    expect(vi.mocked(api.getListMessageUserApi).mock.calls).toEqual([
+      ['7', 1, null],
+      ['7', 2, null],
+      ['7', 2, null],
+    ]);
+    expect(vm.nextPage).toBe(2);
+  });
+
+  it.each([{ userId: '7x' }, { channelId: '1.5' }, {}])(
+    'a query id that is no whole number loads nothing: %j',
+    async (query) => {
+      const { vm } = await open(query as Record<string, string>);
+      vm.onSend({ type: 'MESSAGE', message: 'x', users: [] });
+      expect(api.getListMessageGroupApi).not.toHaveBeenCalled();
+      expect(api.getListMessageUserApi).not.toHaveBeenCalled();
+      expect(api.sendMessageUserApi).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('sending', () => {
+  beforeEach(() => {
+    vi.mocked(api.getListMessageGroupApi).mockImplementation(() => history([], null) as never);
+    vi.mocked(api.getListMessageUserApi).mockImplementation(() => history([], null) as never);
+  });
+
+  it('sends the group token and one to one without tokens, each bubble with its own key', async () => {
+    vi.mocked(api.sendMessageGroupApi).mockImplementation(() => new Promise(() => undefined));
+    const group = await open({ channelId: '35' });
+    group.vm.onSend({ type: 'MESSAGE', message: '@12  hi', users: [{ id: 12, name: 'Bo' }] });
+    group.vm.onSend({ type: 'MESSAGE', message: 'again', users: [] });
+    expect(api.sendMessageGroupApi).toHaveBeenCalledWith({
+      message: '{{__12__}}  hi',
+      channel_id: '35',
+      type: 'MESSAGE',
+    });
+    expect(group.vm.talks[0]).toMatchObject({
+      sendState: 'sending',
+      message: expect.stringContaining('@Bo'),
+    });
+    expect(new Set(group.vm.talks.map((t) => t.idCheck)).size).toBe(2);
+
+    vi.mocked(api.sendMessageUserApi).mockImplementation(() => new Promise(() => undefined));
+    const single = await open({ userId: '7' });
+    single.vm.onSend({ type: 'MESSAGE', message: '@12 hi', users: [] });
+    expect(api.sendMessageUserApi).toHaveBeenCalledWith({
+      type: 'MESSAGE',
+      message: '@12 hi',
+      users: [],
+      user_receive: '7',
+    });
+  });
+
+  it.each([
+    ['an HTTP failure', () => Promise.reject(new Error('500'))],
+    ['a refusal', () => Promise.resolve({ data: { success: 0, message: 'no' } })],
+    ['an answer without its message', () => Promise.resolve({ data: { success: 1, data: {} } })],
+  ])('%s keeps the bubble failed with its text; Resend posts the same body once', async (_, failure) => {
+    vi.mocked(api.sendMessageUserApi).mockImplementationOnce(failure as never);
+    const { vm } = await open({ userId: '7' });
+    vm.onSend({ type: 'MESSAGE', message: 'hello', users: [] });
+    await flushPromises();
+    expect(vm.talks).toMatchObject([{ sendState: 'failed', message: 'hello' }]);
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(api.sendMessageUserApi).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    vm.resend(vm.talks[0]!);
+    vm.resend(vm.talks[0]!);
+    expect(api.sendMessageUserApi).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(api.sendMessageUserApi).mock.calls[1]).toEqual(
+      vi.mocked(api.sendMessageUserApi).mock.calls[0],
+    );
+    answer({
+      data: { success: 1, data: { message: { id: 50, send_by: 1, type: 'MESSAGE', message: 'hello' } } },
+    });
+    await flushPromises();
+    expect(vm.talks).toMatchObject([{ id: 50, isMe: true }]);
+    expect(vm.talks[0]?.sendState).toBeUndefined();
+  });
+
+  it('drops every answer of an earlier conversation, and its failed bubbles', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(api.sendMessageUserApi).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    const { vm, router } = await open({ userId: '7' });
+    vm.onSend({ type: 'MESSAGE', message: 'to seven', users: [] });
+    await router.push({ name: 'chat-detail', query: { userId: '8' } });
+    await flushPromises();
+    answer({ data: { success: 1, data: { message: { id: 51, send_by: 1, message: 'to seven' } } } });
+    await flushPromises();
+    expect(vm.talks).toEqual([]);
+  });
+
+  it('reads a live message on the one-to-one path and shows it once', async () => {
+    const { vm } = await open({ channelId: '35' });
+    const payload = {
+      channel: { id: 35, type: 'GROUP' },
+      message: { id: 60, channel_id: 35, send_by: 2, message: 'live' },
+    };
+    eventBus.emit('new-message', payload);
+    eventBus.emit('new-message', payload);
+    eventBus.emit('new-message', { channel: null, message: 'x' } as never);
+    expect(api.readMessageApi).toHaveBeenCalledWith({ channel_id: 35 });
+    expect(vm.talks.map((t) => t.id)).toEqual([60]);
+  });
+});
