@@ -85,7 +85,17 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
     },
 
     async writeFile(path, data, encoding) {
-      await Filesystem.writeFile({ path, data, directory, encoding: encodingOf(encoding), recursive: true });
+      const write = () =>
+        Filesystem.writeFile({ path, data, directory, encoding: encodingOf(encoding), recursive: true });
+      try {
+        await write();
+      } catch (error) {
+        // the web file system looks for the folder, then makes it: a write into the same new folder
+        // in between fails this one, though the folder is there now
+        const parent = path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+        if (parent === '' || (await stat(parent))?.type !== 'directory') throw error;
+        await write();
+      }
     },
 
     async deleteFile(path) {
@@ -98,7 +108,12 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
       const existing = await stat(path);
       if (existing?.type === 'directory') return;
       if (existing) throw new Error(`A file is in the way of the folder ${path}`);
-      await Filesystem.mkdir({ path, directory, recursive: true });
+      try {
+        await Filesystem.mkdir({ path, directory, recursive: true });
+      } catch (error) {
+        // made meanwhile by another write or folder of the same path
+        if ((await stat(path))?.type !== 'directory') throw error;
+      }
     },
 
     async rmdir(path) {
