@@ -4,19 +4,21 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { quasarCssInUse } from './scripts/build/quasarCss';
+import { startPreload } from './scripts/build/startPreload';
 import { checkProductionAddresses } from './scripts/buildSettings';
 
 // the address the app falls back to without VITE_API_URL (src/core/constants/config.ts)
 const STAND_IN_ADDRESS = 'http://127.0.0.1:3100';
 
 const config: UserConfig = {
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarCssInUse()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarCssInUse(), startPreload()],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // modulepreload is a hint only: a browser without it loads each chunk when imported, as before
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],

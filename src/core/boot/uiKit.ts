@@ -1,10 +1,15 @@
-import { BottomSheet, Dialog, Loading, Notify, Quasar } from 'quasar';
+import { Dialog, Quasar, type QuasarPluginOptions } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
+import { pluginHostKeeper } from './uiPlugins';
 
 /**
- * The UI kit with its default configuration and the plugins the screens call. Its own icons
+ * The UI kit with its default configuration. Dialogs are installed at once (they tell an offline
+ * user what happened, when no chunk can be fetched); the other plugins on first use. Its own icons
  * (dialogs, lists, carousel dots) are drawn as SVG: no icon font is ever loaded.
  */
-export const uiKitOptions = { plugins: { Dialog, Notify, Loading, BottomSheet }, iconSet };
+export const uiKitOptions: Partial<QuasarPluginOptions> = {
+  plugins: { Dialog, pluginHostKeeper } as QuasarPluginOptions['plugins'],
+  iconSet,
+};
 
 export { Quasar };

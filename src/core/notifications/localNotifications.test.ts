@@ -92,7 +92,9 @@ describe('initLocalNotifications', () => {
     await initLocalNotifications();
     device.localNotifications.emitTap(survey);
     device.localNotifications.emitTap({ data: { type: 'SUBMIT_PERFORMANCE_APPRAISAL' } });
-    expect(push.mock.calls).toEqual([[{ name: 'list-surveys' }], [{ name: 'performance' }]]);
+    await vi.waitFor(() =>
+      expect(push.mock.calls).toEqual([[{ name: 'list-surveys' }], [{ name: 'performance' }]]),
+    );
   });
 });
 
@@ -122,8 +124,9 @@ describe('showLiveNotification', () => {
     };
     showLiveNotification(live);
     showLiveNotification(survey);
-    await Promise.resolve();
-    expect(device.localNotifications.scheduled.map((n) => n.title)).toEqual(['New survey']);
+    await vi.waitFor(() =>
+      expect(device.localNotifications.scheduled.map((n) => n.title)).toEqual(['New survey']),
+    );
   });
 
   it('a scheduling the platform refuses is only logged', async () => {

@@ -1,6 +1,5 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { platform } from 'src/core/platform';
-import { handleNotificationTap, shouldShowNotification } from './notificationRouter';
 import type { NotificationPayload } from './types';
 
 // Notifications the app makes itself: the live payloads the socket filter lets through and the
@@ -8,13 +7,19 @@ import type { NotificationPayload } from './types';
 
 let tapHandlerInstalled = false;
 
+// the tap router and the socket filter know every screen: loaded with the first payload or tap
+const router = () => import('./notificationRouter');
+
 function onWeb(): boolean {
   return platform().name === CommonConstants.PLATFORM_WEB;
 }
 
 /** The tap handler: the notification's carried payload goes to the tap router. */
 export function handleLocalNotificationTap(extra: unknown): void {
-  handleNotificationTap(extra);
+  router().then(
+    ({ handleNotificationTap }) => handleNotificationTap(extra),
+    (error: unknown) => console.warn('Notification tap not handled', error),
+  );
 }
 
 function installTapHandler(): void {
@@ -43,6 +48,8 @@ export function notificationId(nowMs: number = Date.now()): number {
 
 /** Schedules one notification at once; the platform's refusal passes to the caller. */
 export async function showLocalNotification(payload: NotificationPayload): Promise<void> {
+  // fetched now, while the network that brought the notification is there, for its tap
+  router().catch((error: unknown) => console.debug('Notification tap router not loaded', error));
   await platform().localNotifications.schedule([
     {
       id: notificationId(),
@@ -64,8 +71,11 @@ export async function requestLocationPermission(): Promise<void> {
  * on show took it. A scheduling the platform refuses is only logged; later payloads are unaffected.
  */
 export function showLiveNotification(payload: NotificationPayload): void {
-  if (!shouldShowNotification(payload)) return;
-  showLocalNotification(payload).catch((error: unknown) => {
-    console.warn('Local notification not shown', error);
-  });
+  router()
+    .then(({ shouldShowNotification }) =>
+      shouldShowNotification(payload) ? showLocalNotification(payload) : undefined,
+    )
+    .catch((error: unknown) => {
+      console.warn('Local notification not shown', error);
+    });
 }

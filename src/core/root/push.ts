@@ -1,4 +1,3 @@
-import { handleNotificationTap } from 'src/core/notifications/notificationRouter';
 import { platform } from 'src/core/platform';
 import type { RootApp } from './types';
 
@@ -23,6 +22,7 @@ export function addPushActionListener(_app: RootApp): void {
         // the tap still opens its screen
         console.warn('Delivered notifications not cleared', error);
       }
+      const { handleNotificationTap } = await import('src/core/notifications/notificationRouter');
       handleNotificationTap(message);
     })();
   });

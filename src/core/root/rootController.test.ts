@@ -213,8 +213,7 @@ describe('push registration', () => {
         data: JSON.stringify({ type: 'SURVEY', sub_type: 'SURVEY_CHANGE_DEADLINE' }),
       },
     });
-    await flushPromises();
-    expect(order).toEqual(['cleared', 'opened']);
+    await vi.waitFor(() => expect(order).toEqual(['cleared', 'opened']));
   });
 
   it('a refused permission registers nothing', async () => {

@@ -1,6 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { Notify, type QNotifyCreateOptions } from 'quasar';
+import type { QNotifyCreateOptions } from 'quasar';
+import { uiPlugin } from 'src/core/boot/uiPlugins';
 import type { LocalNotificationsPort, PlatformName, PushMessage, PushPort, Unsubscribe } from '../types';
 import { noUnsubscribe, toPermissionAnswer, unsubscribeWhenAdded } from './listeners';
 
@@ -62,7 +63,18 @@ export function createCapacitorPush(name: PlatformName): PushPort {
 /** Draws one banner and answers the function that takes it away. */
 export type BannerCreator = (options: QNotifyCreateOptions) => () => void;
 
-const quasarBanner: BannerCreator = (options) => Notify.create(options);
+// drawn once the plugin has loaded; taken away at once if that was asked before
+const quasarBanner: BannerCreator = (options) => {
+  let dismissed = false;
+  let dismiss: (() => void) | undefined;
+  void uiPlugin('Notify').then((Notify) => {
+    if (!dismissed) dismiss = Notify.create(options);
+  });
+  return () => {
+    dismissed = true;
+    dismiss?.();
+  };
+};
 
 /** How long a banner stays when it is not tapped. */
 export const BANNER_TIMEOUT_MS = 8000;
