@@ -13,6 +13,7 @@ import * as forum from './forum';
 import * as library from './library';
 import * as mlearning from './mlearning';
 import * as championship from './championship';
+import * as eDashboard from './eDashboard';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -30,6 +31,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   library,
   mlearning,
   championship,
+  eDashboard,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {
