@@ -8,6 +8,8 @@ import type {
   DownloadPort,
   FileEncoding,
   FileOpenerPort,
+  FilePickerPort,
+  PickedFile,
   FileStat,
   FileSystemPort,
   GeoCoordinates,
@@ -727,6 +729,16 @@ export class FakeExternalLinks extends Recorder implements ExternalLinksPort {
   }
 }
 
+/** Answers the queued picks in order, then null (cancelled). */
+export class FakeFilePicker extends Recorder implements FilePickerPort {
+  readonly picks: (PickedFile | null)[] = [];
+
+  async pickFile(): Promise<PickedFile | null> {
+    this.record('pickFile');
+    return this.picks.shift() ?? null;
+  }
+}
+
 export class FakeTimeZone implements TimeZonePort {
   zone = 'Europe/Paris';
 
@@ -753,6 +765,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   dialogs: FakeDialogs;
   externalLinks: FakeExternalLinks;
+  filePicker: FakeFilePicker;
   timeZone: FakeTimeZone;
 }
 
@@ -779,6 +792,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     keyboard: new FakeKeyboard(),
     dialogs: new FakeDialogs(),
     externalLinks: new FakeExternalLinks(),
+    filePicker: new FakeFilePicker(),
     timeZone: new FakeTimeZone(),
   };
 }

@@ -170,6 +170,21 @@ export interface DialogPort {
   confirm(title: string, message: string | undefined, okLabel: string, cancelLabel: string): Promise<boolean>;
 }
 
+/** A file the user picked on the device. */
+export interface PickedFile {
+  name: string;
+  /** MIME type; empty when the device gives none */
+  type: string;
+  size: number;
+  /** the whole content as a data address */
+  dataUrl: string;
+}
+
+/** The device's file chooser: one file of any type; null when the user cancelled. */
+export interface FilePickerPort {
+  pickFile(): Promise<PickedFile | null>;
+}
+
 export interface TimeZonePort {
   /** IANA zone name of the device */
   name(): string;
@@ -193,5 +208,6 @@ export interface Platform {
   keyboard: KeyboardPort;
   dialogs: DialogPort;
   externalLinks: ExternalLinksPort;
+  filePicker: FilePickerPort;
   timeZone: TimeZonePort;
 }

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { createWebFilePicker } from '../filePicker';
 import type { Platform, PlatformName } from '../types';
 import { createZipPort } from '../zip';
 import { createCapacitorCamera, createCapacitorGeolocation } from './device';
@@ -58,6 +59,7 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     keyboard: createCapacitorKeyboard(name),
     dialogs: createCapacitorDialogs(name),
     externalLinks: createCapacitorExternalLinks(name),
+    filePicker: createWebFilePicker(),
     timeZone: createDeviceTimeZone(),
   };
 }
