@@ -207,3 +207,12 @@ export function samplePlan(): PlanActionRow[] {
     planRow(311, null, 6, 'LIBRARY', 'Orphan reading', null, null),
   ];
 }
+
+/** What can be added to a plan, of every kind */
+export const ACTIVITIES: readonly { id: number; name: string; type: PlanActionRow['classify_acction'] }[] = [
+  { id: 51, name: 'Hygiene basics', type: 'LIBRARY' },
+  { id: 52, name: 'Hygiene at the market', type: 'LIBRARY' },
+  { id: 61, name: 'Hygiene song', type: 'CAPSULE' },
+  { id: 71, name: 'Hygiene talk at school', type: 'TASK' },
+  { id: 72, name: 'Count the taps', type: 'TASK' },
+];

@@ -203,3 +203,91 @@ describe('the improvement plan area', () => {
     expect(stranger.body.data.success).toBe(0);
   });
 });
+
+describe('submitting, searching and adding to the plan', () => {
+  const IP = '/api/v1/improvement_plan';
+  const PLAN = '/api/v1/championship/improvement_plan_coachee';
+  const COACH = 'coach@example.test';
+
+  it('refuses the coachee’s submission while a ticked action has no deadline, then takes it', async () => {
+    const auth = await signIn(COACHEE);
+    const refusedReply = await call('POST', `${IP}/coachee_submit`, auth, {
+      data: { 301: 1, 302: 0, 303: 1, 304: 1 },
+      submit: true,
+    });
+    expect(refusedReply.body.data).toMatchObject({
+      success: 0,
+      message: 'Please choose a deadline for every activity',
+    });
+    const accepted = await call('POST', `${IP}/coachee_submit`, auth, {
+      data: { 301: 1, 302: 0, 303: 0, 304: 1 },
+      submit: true,
+    });
+    expect(accepted.body.data).toMatchObject({
+      success: 1,
+      data: { user_championship: { user_id: 3, is_submit_improvement_plan: true }, coach: { id: 4 } },
+    });
+  });
+
+  it('lets the coach approve only a submitted plan at step 2, once, and only their own coachee’s', async () => {
+    const coach = await signIn(COACH);
+    const body = { action: { 301: 1 }, action_add: [310], coachee_id: 3, submit: true };
+    await fetch(`${standIn.server.url}/__test/championship`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: 3, step: 2 }),
+    });
+    expect((await call('POST', `${IP}/coach_submit`, coach, body)).body.data.success).toBe(0);
+    await call('POST', `${IP}/coachee_submit`, await signIn(COACHEE), {
+      data: { 301: 1, 302: 0, 303: 0, 304: 1 },
+      submit: true,
+    });
+    const approved = await call('POST', `${IP}/coach_submit`, coach, body);
+    expect(approved.body.data).toMatchObject({ success: 1, data: { coachee: { id: 3 } } });
+    expect((await call('POST', `${IP}/coach_submit`, coach, body)).body.data.success).toBe(0);
+    const other = await call('POST', `${IP}/coach_submit`, coach, { ...body, coachee_id: 7 });
+    expect(other.body.data).toMatchObject({ success: 0, message: 'Not your coachee' });
+  });
+
+  it('searches by keyword, adds the chosen ones to a page in kind order and deletes an added one only', async () => {
+    const auth = await signIn(COACHEE);
+    const found = await call('GET', `${IP}/search_activities?keyword=hygiene`, auth);
+    const results = found.body.data.data as unknown as { id: number; type: string }[];
+    expect(results.map((r) => [r.id, r.type])).toEqual([
+      [51, 'LIBRARY'],
+      [52, 'LIBRARY'],
+      [61, 'CAPSULE'],
+      [71, 'TASK'],
+    ]);
+    const added = await call('POST', `${IP}/add_recommend_action`, auth, {
+      library_ids: [52, 51],
+      capsule_ids: [],
+      task_ids: [71],
+      classify: 'COACHEE',
+      page_id: 5,
+    });
+    expect(added.body.data.success).toBe(1);
+    const rows = async () =>
+      (
+        (await call('GET', `${PLAN}?championship_id=12`, auth)).body.data.data as {
+          data: Record<string, unknown>[];
+        }
+      ).data;
+    const newOnes = (await rows()).filter((r) => r.page_id === 5 && !r.is_default);
+    expect(
+      newOnes.map((r) => [
+        r.classify_acction,
+        (r.library as { data: { id?: number } | null }).data?.id ?? null,
+      ]),
+    ).toEqual([
+      ['LIBRARY', 52],
+      ['LIBRARY', 51],
+      ['TASK', null],
+    ]);
+    expect((await call('DELETE', `${IP}/301/recommend_action`, auth)).body.data.success).toBe(0);
+    expect((await call('DELETE', `${IP}/${newOnes[0]!.id}/recommend_action`, auth)).body.data.success).toBe(
+      1,
+    );
+    expect((await rows()).some((r) => r.id === newOnes[0]!.id)).toBe(false);
+  });
+});

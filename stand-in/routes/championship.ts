@@ -6,6 +6,7 @@ import {
   sampleUserChampionships,
   type AppraisalPageRow,
   type PlanActionRow,
+  ACTIVITIES,
   type AppraisalQuestionRow,
   type ChampionshipRow,
   type UserChampionshipRow,
@@ -163,6 +164,11 @@ function planRecord(area: CoachingArea, row: PlanActionRow): Record<string, unkn
   };
 }
 
+/** who to contact after a submission, as the chat opens them */
+function person(user: SampleUser | undefined): Record<string, unknown> | null {
+  return user ? { id: user.id, name: `${user.first_name} ${user.last_name}`, avatar: user.avatar } : null;
+}
+
 function isSentAnswer(value: unknown): value is SentAnswer {
   return typeof value === 'object' && value !== null && 'question_id' in value;
 }
@@ -179,11 +185,10 @@ export function register(app: App, ctx: StandInContext): void {
     }
     return plan;
   };
-  /** The coachee a request names: the user themself, or with `coachee_id` one of the user's coachees. */
-  const subject = (c: Ctx, user: SampleUser): UserChampionshipRow | null => {
-    const param = c.req.query('coachee_id');
-    if (param === undefined) return running(user) ?? null;
-    const wanted = wholeNumber(param);
+  /** The coachee a request names: the user themself, or by `coachee_id` one of the user's coachees. */
+  const subject = (coacheeId: unknown, user: SampleUser): UserChampionshipRow | null => {
+    if (coacheeId === undefined) return running(user) ?? null;
+    const wanted = wholeNumber(coacheeId);
     const coached = wanted === null ? undefined : area().progress.get(wanted);
     return coached && coached.coach_id === user.id ? coached : null;
   };
@@ -203,7 +208,7 @@ export function register(app: App, ctx: StandInContext): void {
   app.get(
     '/api/v1/championship/for_coach',
     ctx.authed((c, user) => {
-      const row = subject(c, user);
+      const row = subject(c.req.query('coachee_id'), user);
       if (!row || c.req.query('coachee_id') === undefined) return refused(c, 'Not your coachee');
       if (wholeNumber(c.req.query('championship_id')) !== area().championship.id) {
         return refused(c, 'Championship not found');
@@ -215,12 +220,134 @@ export function register(app: App, ctx: StandInContext): void {
   app.get(
     '/api/v1/championship/improvement_plan_coachee',
     ctx.authed((c, user) => {
-      const row = subject(c, user);
+      const row = subject(c.req.query('coachee_id'), user);
       if (!row) return refused(c, 'Not your coachee', { data: [] });
       if (wholeNumber(c.req.query('championship_id')) !== row.championship_id) {
         return refused(c, 'Championship not found', { data: [] });
       }
       return ok(c, { data: planOf(row.user_id).map((action) => planRecord(area(), action)) });
+    }),
+  );
+
+  const ticks = (
+    plan: PlanActionRow[],
+    map: unknown,
+    member: 'is_coaches_select' | 'is_coach_select',
+  ): void => {
+    const chosen = map !== null && typeof map === 'object' ? (map as Record<string, unknown>) : {};
+    for (const action of plan) {
+      if (action.is_default && String(action.id) in chosen)
+        action[member] = Number(chosen[String(action.id)]) === 1;
+    }
+  };
+
+  app.post(
+    '/api/v1/improvement_plan/coachee_submit',
+    ctx.authed((c, user) => {
+      const body = ctx.fields(c);
+      const row = running(user);
+      if (!row) return refused(c, 'You are not in any championship');
+      const plan = planOf(user.id);
+      ticks(plan, body.data, 'is_coaches_select');
+      if (plan.some((action) => action.is_default && action.is_coaches_select === true && !action.deadline)) {
+        return refused(c, 'Please choose a deadline for every activity');
+      }
+      row.is_submit_improvement_plan = true;
+      const coach = ctx.state.users.find((u) => u.id === row.coach_id);
+      return ok(
+        c,
+        {
+          user_championship: userChampionshipRecord(row),
+          coach: person(coach),
+        },
+        'Your improvement plan has been sent to your coach',
+      );
+    }),
+  );
+
+  app.post(
+    '/api/v1/improvement_plan/coach_submit',
+    ctx.authed((c, user) => {
+      const body = ctx.fields(c);
+      const row = body.coachee_id === undefined ? null : subject(body.coachee_id, user);
+      if (!row) return refused(c, 'Not your coachee');
+      if (Number(row.step) !== 2 || row.status !== 'RUNNING' || !row.is_submit_improvement_plan) {
+        return refused(c, 'The improvement plan cannot be approved now');
+      }
+      ticks(planOf(row.user_id), body.action, 'is_coach_select');
+      row.step = 3;
+      const coachee = ctx.state.users.find((u) => u.id === row.user_id);
+      return ok(
+        c,
+        {
+          coachee: person(coachee),
+        },
+        'The improvement plan is approved',
+      );
+    }),
+  );
+
+  app.get(
+    '/api/v1/improvement_plan/search_activities',
+    ctx.authed((c) => {
+      const keyword = (c.req.query('keyword') ?? '').toLowerCase();
+      return ok(
+        c,
+        ACTIVITIES.filter((item) => item.name.toLowerCase().includes(keyword)).map((item) => ({
+          ...item,
+          ...(item.type === 'LIBRARY' ? { library: { id: item.id, name: item.name, type: 'E_JOBAID' } } : {}),
+        })),
+      );
+    }),
+  );
+
+  app.post(
+    '/api/v1/improvement_plan/add_recommend_action',
+    ctx.authed((c, user) => {
+      const body = ctx.fields(c);
+      const row = subject(body.coachee_id, user);
+      const pageId = wholeNumber(body.page_id);
+      if (!row || pageId === null) return refused(c, 'Not your coachee');
+      const plan = planOf(row.user_id);
+      const kinds = [
+        ['library_ids', 'LIBRARY'],
+        ['capsule_ids', 'CAPSULE'],
+        ['task_ids', 'TASK'],
+      ] as const;
+      for (const [member, kind] of kinds) {
+        for (const id of list(body[member])) {
+          const item = ACTIVITIES.find((a) => a.type === kind && a.id === wholeNumber(id));
+          if (!item) continue;
+          plan.push({
+            id: Math.max(...plan.map((a) => a.id), 400) + 1,
+            is_default: false,
+            question_id: null,
+            page_id: pageId,
+            classify_acction: kind,
+            level_of_impact: 'MEDIUM',
+            level_of_autonomy: 'MEDIUM',
+            deadline: null,
+            is_coaches_select: null,
+            is_coach_select: null,
+            name: item.name,
+            item_id: item.id,
+          });
+        }
+      }
+      return ok(c, null, 'Added');
+    }),
+  );
+
+  app.delete(
+    '/api/v1/improvement_plan/:id/recommend_action',
+    ctx.authed((c, user) => {
+      const action = findAction(user, c.req.param('id'));
+      if (!action || action.is_default) return refused(c, 'Activity not found');
+      for (const plan of area().plans.values()) {
+        const at = plan.indexOf(action);
+        if (at >= 0) plan.splice(at, 1);
+      }
+      return ok(c, null, 'Deleted');
     }),
   );
 
