@@ -10,7 +10,7 @@ const placeholder: ScreenLoader = () => import('src/shell/screens/PlaceholderPag
 export const screens = {
   // community
   ChatPage: () => import('src/community/screens/ChatPage.vue'),
-  ChatSearchPage: placeholder,
+  ChatSearchPage: () => import('src/community/screens/ChatSearchPage.vue'),
   ChatDetailPage: () => import('src/community/screens/ChatDetailPage.vue'),
   ForumPage: placeholder,
   ForumProfilePage: placeholder,
