@@ -34,7 +34,9 @@ export const NotificationApi = {
     return httpGet<ApiResponse<PagedList<NotificationItem>>>('v1/notification', query);
   },
   readNotificationById(id: number | string): Promise<ApiResponse<unknown>> {
-    return httpPost<ApiResponse<unknown>>(`v1/notification/${encodeURIComponent(String(id))}/read_notification`);
+    return httpPost<ApiResponse<unknown>>(
+      `v1/notification/${encodeURIComponent(String(id))}/read_notification`,
+    );
   },
   getCountNotificationNotRead,
 };

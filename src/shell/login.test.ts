@@ -9,7 +9,13 @@ import { expireMs, fieldErrors, signIn, type LoginForm, type LoginServices } fro
 const FORM: LoginForm = { email: 'ivan@example.test', password: 'test-password', drive_token: null };
 
 function success(expire: unknown = 1767225600): ApiResponse {
-  return { data: { success: 1, message: 'Login successfully', token: { access_token: 'test-token', access_expire: expire } } };
+  return {
+    data: {
+      success: 1,
+      message: 'Login successfully',
+      token: { access_token: 'test-token', access_expire: expire },
+    },
+  };
 }
 
 /** Real token storage on the fake platform; every step recorded in the order it ran. */
@@ -50,7 +56,11 @@ describe('signIn', () => {
     expect(outcome).toEqual({ kind: 'signed-in', target: '/setting' });
     expect(steps).toEqual(['token stored', 'header test-token', 'socket', 'open /setting']);
     expect(services.post).toHaveBeenCalledWith('v1/login', FORM);
-    expect(Object.keys(vi.mocked(services.post).mock.calls[0]![1])).toEqual(['email', 'password', 'drive_token']);
+    expect(Object.keys(vi.mocked(services.post).mock.calls[0]![1])).toEqual([
+      'email',
+      'password',
+      'drive_token',
+    ]);
   });
 
   it.each([
@@ -94,9 +104,20 @@ describe('signIn', () => {
 
   it.each([
     { name: 'no token', body: { data: { success: 1, message: 'odd' } } },
-    { name: 'an empty token', body: { data: { success: 1, message: 'odd', token: { access_token: '', access_expire: 1 } } } },
-    { name: 'no expiry', body: { data: { success: 1, message: 'odd', token: { access_token: 'test-token' } } } },
-    { name: 'success as text', body: { data: { success: '1', message: 'odd', token: { access_token: 'test-token', access_expire: 1 } } } },
+    {
+      name: 'an empty token',
+      body: { data: { success: 1, message: 'odd', token: { access_token: '', access_expire: 1 } } },
+    },
+    {
+      name: 'no expiry',
+      body: { data: { success: 1, message: 'odd', token: { access_token: 'test-token' } } },
+    },
+    {
+      name: 'success as text',
+      body: {
+        data: { success: '1', message: 'odd', token: { access_token: 'test-token', access_expire: 1 } },
+      },
+    },
   ])('a reply with $name is a failed attempt, not a sign-in', async ({ body }) => {
     const { steps, services, open } = harness(() => Promise.resolve(body as unknown as ApiResponse));
     expect(await signIn(FORM, undefined, open, services)).toEqual({ kind: 'refused' });
@@ -104,7 +125,13 @@ describe('signIn', () => {
   });
 
   it('a 422 answers the field messages and shows no dialog', async () => {
-    const body = { data: { success: 0, message: 'The given data was invalid.', data: { email: 'The selected email is invalid.' } } };
+    const body = {
+      data: {
+        success: 0,
+        message: 'The given data was invalid.',
+        data: { email: 'The selected email is invalid.' },
+      },
+    };
     const { steps, services, open } = harness(() => Promise.reject(new HttpError(body, 422)));
 
     expect(await signIn(FORM, undefined, open, services)).toEqual({
@@ -114,11 +141,14 @@ describe('signIn', () => {
     expect(steps).toEqual([]);
   });
 
-  it.each([500, 401, undefined])('a failure with status %s leaves the dialog to the HTTP client', async (status) => {
-    const { steps, services, open } = harness(() => Promise.reject(new HttpError(undefined, status)));
-    expect(await signIn(FORM, undefined, open, services)).toEqual({ kind: 'failed' });
-    expect(steps).toEqual([]);
-  });
+  it.each([500, 401, undefined])(
+    'a failure with status %s leaves the dialog to the HTTP client',
+    async (status) => {
+      const { steps, services, open } = harness(() => Promise.reject(new HttpError(undefined, status)));
+      expect(await signIn(FORM, undefined, open, services)).toEqual({ kind: 'failed' });
+      expect(steps).toEqual([]);
+    },
+  );
 
   it('arms the shared client', async () => {
     const { services, open } = harness(() => Promise.resolve(success()));
@@ -130,7 +160,10 @@ describe('signIn', () => {
 
 describe('fieldErrors', () => {
   it.each([
-    { body: { data: { data: { email: 'bad', password: 'short' } } }, errors: { email: 'bad', password: 'short' } },
+    {
+      body: { data: { data: { email: 'bad', password: 'short' } } },
+      errors: { email: 'bad', password: 'short' },
+    },
     { body: { data: { data: { email: ['first', 'second'] } } }, errors: { email: 'first' } },
     { body: { data: { data: null } }, errors: {} },
     { body: '<html>', errors: {} },

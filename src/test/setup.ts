@@ -5,7 +5,10 @@ import { beforeEach, vi } from 'vitest';
 // second, so waits without their own time-out get ten.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 // App tests run in a DOM; the stand-in server's tests run in plain Node and need no platform.
 if (typeof window !== 'undefined') {

@@ -56,7 +56,8 @@ describe('forum stand-in', () => {
     expect(statuses).toEqual(new Set(['none', 'SENT', 'ACCEPTED', null, 'BLOCKED']));
     const bo = (await get('v1/forum/list_user?forum_id=3&classification=MEMBER&limit=20&keyword=bo')).data;
     expect(names(bo.data)).toEqual(['Bora Kim', 'Bogdan Ilic']);
-    const boAdmins = (await get('v1/forum/list_user?forum_id=3&classification=ADMIN&limit=20&keyword=bo')).data;
+    const boAdmins = (await get('v1/forum/list_user?forum_id=3&classification=ADMIN&limit=20&keyword=bo'))
+      .data;
     expect(names(boAdmins.data)).toEqual(['Bogdan Ilic']);
   });
 

@@ -9,6 +9,7 @@ import * as language from './language';
 import * as notification from './notification';
 import * as faq from './faq';
 import * as social from './social';
+import * as search from './search';
 import * as forum from './forum';
 import * as library from './library';
 import * as mlearning from './mlearning';
@@ -27,6 +28,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   notification,
   faq,
   social,
+  search,
   forum,
   library,
   mlearning,

@@ -40,20 +40,27 @@ describe('GET v1/notification/count_not_read', () => {
 });
 
 describe('GET v1/notification', () => {
-  type Page = { data: { data: { data: Record<string, unknown>[]; meta: { pagination: { next_page: number | null } } } } };
+  type Page = {
+    data: { data: { data: Record<string, unknown>[]; meta: { pagination: { next_page: number | null } } } };
+  };
 
   it.each([
     { page: '', count: 10, next: 2 },
     { page: '?page=2', count: 10, next: 3 },
     { page: '?page=3', count: 3, next: null },
   ])('pages the rows $page', async ({ page, count, next }) => {
-    const reply = await call('GET', `v1/notification${page}`, undefined, await tokenOf('investigator@example.test'));
+    const reply = await call(
+      'GET',
+      `v1/notification${page}`,
+      undefined,
+      await tokenOf('investigator@example.test'),
+    );
     const body = (reply.body as Page).data.data;
     expect(body.data).toHaveLength(count);
     expect(body.meta.pagination.next_page).toBe(next);
   });
 
-  it('gives rows of every member the list reads, and only the user\'s own', async () => {
+  it("gives rows of every member the list reads, and only the user's own", async () => {
     const reply = await call('GET', 'v1/notification', undefined, await tokenOf('demo@example.test'));
     const rows = (reply.body as Page).data.data.data;
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
@@ -64,15 +71,20 @@ describe('GET v1/notification', () => {
 });
 
 describe('POST v1/notification/:id/read_notification', () => {
-  it('marks the user\'s own row read, lowering the count', async () => {
+  it("marks the user's own row read, lowering the count", async () => {
     const token = await tokenOf('demo@example.test');
     expect((await call('POST', 'v1/notification/1/read_notification', undefined, token)).status).toBe(200);
     const count = await call('GET', 'v1/notification/count_not_read', undefined, token);
     expect((count.body as { data: { data: number } }).data.data).toBe(1);
   });
 
-  it.each(['4', '999'])('refuses row %s, not the user\'s', async (id) => {
-    const reply = await call('POST', `v1/notification/${id}/read_notification`, undefined, await tokenOf('demo@example.test'));
+  it.each(['4', '999'])("refuses row %s, not the user's", async (id) => {
+    const reply = await call(
+      'POST',
+      `v1/notification/${id}/read_notification`,
+      undefined,
+      await tokenOf('demo@example.test'),
+    );
     expect(reply.status).toBe(404);
   });
 });

@@ -34,23 +34,38 @@ const PER_PAGE = 10;
 
 /** The investigator's list: every kind, a hostile piece, a target id that is no whole number. */
 const INVESTIGATOR_ROWS: readonly RowSpec[] = [
-  { kind: 'SURVEY_START', message: 'Survey Household census has started', pieces: ['Household census'], ids: { userSurveyId: 201 } },
+  {
+    kind: 'SURVEY_START',
+    message: 'Survey Household census has started',
+    pieces: ['Household census'],
+    ids: { userSurveyId: 201 },
+  },
   { kind: 'LIKE_POST', message: 'Ana Lopez and Ana Lopez liked your post', pieces: ['Ana Lopez'] },
   {
     kind: 'SEND_FRIEND_REQUEST',
     message: '<b>Mallory</b> wants to be your friend',
     pieces: ['<img src=x onerror="window.__notiRan=1">', '<b>Mallory</b>'],
   },
-  { kind: 'SURVEY_START', message: 'Survey Broken link has started', pieces: ['Broken link'], handle: { user_survey: { id: '12abc' } } },
-  { kind: 'CREATE_RESPONSE_COLLECTION_ASSIGNED', message: 'Responses of Maternal health follow-up were assigned to you', pieces: ['Maternal health follow-up'] },
+  {
+    kind: 'SURVEY_START',
+    message: 'Survey Broken link has started',
+    pieces: ['Broken link'],
+    handle: { user_survey: { id: '12abc' } },
+  },
+  {
+    kind: 'CREATE_RESPONSE_COLLECTION_ASSIGNED',
+    message: 'Responses of Maternal health follow-up were assigned to you',
+    pieces: ['Maternal health follow-up'],
+  },
   { kind: 'SUBMIT_CAPSULE_TEST', message: 'Your test was submitted' },
   { kind: 'REMIND_DO_ACTIVITIES', message: 'Remember to carry out your activities' },
 ];
 
 function row(id: number, userId: number, spec: RowSpec, index: number, total: number): SampleNotification {
   const to = sampleUsers().find((u) => u.id === userId)!;
-  const inner = (sampleNotification(spec.kind, to, { ids: spec.ids })!.data as { data: Record<string, unknown> })
-    .data;
+  const inner = (
+    sampleNotification(spec.kind, to, { ids: spec.ids })!.data as { data: Record<string, unknown> }
+  ).data;
   const hour = total - index;
   return {
     id,
@@ -73,8 +88,12 @@ function sampleNotifications(): SampleNotification[] {
     { kind: 'LIKE_POST', message: 'A new capsule is available' },
     { kind: 'SEND_FRIEND_REQUEST', message: 'Welcome to QLN' },
   ];
-  const rows = demo.map((spec, i) => ({ ...row(1 + i, 1, spec, i, demo.length), seen: i < 2 ? 0 : 1 }) as SampleNotification);
-  rows.push({ ...row(4, 3, { kind: 'REMIND_DO_ACTIVITIES', message: 'Your coach commented on your plan' }, 0, 1) });
+  const rows = demo.map(
+    (spec, i) => ({ ...row(1 + i, 1, spec, i, demo.length), seen: i < 2 ? 0 : 1 }) as SampleNotification,
+  );
+  rows.push({
+    ...row(4, 3, { kind: 'REMIND_DO_ACTIVITIES', message: 'Your coach commented on your plan' }, 0, 1),
+  });
   // 23 rows: three pages of the list
   const total = 23;
   for (let i = 0; i < total; i += 1) {
@@ -107,7 +126,9 @@ export function register(app: App, ctx: StandInContext): void {
   app.post(
     '/api/v1/notification/:id/read_notification',
     ctx.authed((c, user) => {
-      const target = notificationState(ctx).rows.find((r) => String(r.id) === c.req.param('id') && r.userId === user.id);
+      const target = notificationState(ctx).rows.find(
+        (r) => String(r.id) === c.req.param('id') && r.userId === user.id,
+      );
       if (!target) return failure(c, 404, 'Notification not found');
       target.seen = 1;
       return ok(c, null);

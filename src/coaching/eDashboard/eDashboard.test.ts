@@ -73,14 +73,12 @@ beforeEach(async () => {
   push = vi.fn();
   setAppRouter({ push } as unknown as Router);
   taskPost = vi.spyOn(api, 'submitTaskApi').mockResolvedValue(ACCEPTED);
-  upload = vi
-    .spyOn(mediaUpload, 'uploadMediaBase64')
-    .mockImplementation(async (name) => ({
-      success: true,
-      nameFife: `srv-${name}`,
-      urlFife: null,
-      typeFife: null,
-    }));
+  upload = vi.spyOn(mediaUpload, 'uploadMediaBase64').mockImplementation(async (name) => ({
+    success: true,
+    nameFife: `srv-${name}`,
+    urlFife: null,
+    typeFife: null,
+  }));
 });
 
 afterEach(() => {

@@ -19,7 +19,7 @@ export const screens = {
   DetailForumPostPage: placeholder,
   NetworkSearchPage: placeholder,
   NetworkSearchFriendPage: () => import('src/community/screens/NetworkSearchFriendPage.vue'),
-  SearchPage: placeholder,
+  SearchPage: () => import('src/community/screens/SearchPage.vue'),
   // coaching
   HomePage: () => import('src/coaching/screens/HomePage.vue'),
   Loading: placeholder,
@@ -55,10 +55,10 @@ export const screens = {
   NewsfeedPage: () => import('src/social/screens/NewsfeedPage.vue'),
   NewsfeedPostPage: () => import('src/social/screens/NewsfeedPostPage.vue'),
   NewsfeedSharePostPage: () => import('src/social/screens/NewsfeedSharePostPage.vue'),
-  NewsfeedProfilePage: placeholder,
+  NewsfeedProfilePage: () => import('src/social/screens/NewsfeedProfilePage.vue'),
   PostComposerPage: () => import('src/social/screens/PostComposerPage.vue'),
   Share: () => import('src/social/components/Share.vue'),
-  MyProfilePage: placeholder,
+  MyProfilePage: () => import('src/social/screens/MyProfilePage.vue'),
   // shell
   IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
   LoginPage: () => import('src/shell/screens/LoginPage.vue'),

@@ -157,7 +157,11 @@ describe('translateText', () => {
   it('keeps what the files held when it writes before they were loaded', async () => {
     const earlier = { md5: nodeMd5('Earlier'), text: 'Earlier' };
     const reported = { md5: nodeMd5('Reported'), text: 'Reported' };
-    await device.files.writeFile(AWAIT_NEW_TRANSLATE_FILE, JSON.stringify({ [earlier.md5]: earlier }), 'utf8');
+    await device.files.writeFile(
+      AWAIT_NEW_TRANSLATE_FILE,
+      JSON.stringify({ [earlier.md5]: earlier }),
+      'utf8',
+    );
     await device.files.writeFile(NEW_TRANSLATED_FILE, JSON.stringify({ [reported.md5]: reported }), 'utf8');
     setOnline(false);
 
@@ -250,7 +254,11 @@ describe('syncTranslations', () => {
   it('reports the earlier queue first, then what this run queued', async () => {
     await device.preferences.set(VERSION_TRANSLATE_KEY, '3');
     const earlier = { md5: nodeMd5('Earlier'), text: 'Earlier' };
-    await device.files.writeFile(AWAIT_NEW_TRANSLATE_FILE, JSON.stringify({ [earlier.md5]: earlier }), 'utf8');
+    await device.files.writeFile(
+      AWAIT_NEW_TRANSLATE_FILE,
+      JSON.stringify({ [earlier.md5]: earlier }),
+      'utf8',
+    );
     setOnline(false);
     translateText('Later');
     await translationFilesSettled();
@@ -286,7 +294,11 @@ describe('syncTranslations', () => {
   it('does not report again a text that the loaded list holds', async () => {
     const key = nodeMd5('Known text');
     await device.preferences.set(VERSION_TRANSLATE_KEY, '3');
-    await device.files.writeFile(NEW_TRANSLATED_FILE, JSON.stringify({ [key]: { md5: key, text: 'Known text' } }), 'utf8');
+    await device.files.writeFile(
+      NEW_TRANSLATED_FILE,
+      JSON.stringify({ [key]: { md5: key, text: 'Known text' } }),
+      'utf8',
+    );
 
     await syncTranslations();
     translateText('Known text');
@@ -348,7 +360,11 @@ describe('syncTranslations', () => {
 
   it('reads an unreadable file as an empty map', async () => {
     await device.preferences.set(VERSION_TRANSLATE_KEY, '3');
-    await device.files.writeFile(TRANSLATED_FILE, JSON.stringify({ [nodeMd5('Home')]: { text: 'Maison' } }), 'utf8');
+    await device.files.writeFile(
+      TRANSLATED_FILE,
+      JSON.stringify({ [nodeMd5('Home')]: { text: 'Maison' } }),
+      'utf8',
+    );
     const readFile = device.files.readFile.bind(device.files);
     device.files.readFile = (path, encoding) =>
       path === TRANSLATED_FILE ? Promise.reject(new Error('I/O error')) : readFile(path, encoding);

@@ -42,7 +42,10 @@ async function setup(path: string): Promise<{ router: Router; store: AppStore }>
 }
 
 async function tapTab(label: string): Promise<void> {
-  await wrapper!.findAll('.text-tab-bar__tab').find((tab) => tab.text() === label)!.trigger('click');
+  await wrapper!
+    .findAll('.text-tab-bar__tab')
+    .find((tab) => tab.text() === label)!
+    .trigger('click');
   await flushPromises();
 }
 

@@ -20,7 +20,10 @@ describe('bottom navigation', () => {
     { permission: ['CAPSULES'], tabs: ['Home', 'M-Learning', 'Settings'] },
     { permission: ['NETWORK'], tabs: ['Home', 'Network', 'Settings'] },
     { permission: ['CHAMPIONSHIP'], tabs: ['Home', 'Performance', 'Settings'] },
-    { permission: ['CHAMPIONSHIP', 'NETWORK', 'LIBRARY'], tabs: ['Home', 'Library', 'Network', 'Performance', 'Settings'] },
+    {
+      permission: ['CHAMPIONSHIP', 'NETWORK', 'LIBRARY'],
+      tabs: ['Home', 'Library', 'Network', 'Performance', 'Settings'],
+    },
     {
       permission: ['MEL', 'CHAMPIONSHIP', 'LIBRARY', 'CAPSULES', 'NETWORK', 'CHAT'],
       tabs: ['Home', 'Library', 'M-Learning', 'Network', 'Performance', 'Settings'],
@@ -57,7 +60,12 @@ describe('bottom navigation', () => {
 describe('goTarget', () => {
   it.each([
     { role: 'COACH', name: 'championship', current: 'home', target: 'list-user-championship' },
-    { role: 'COACH', name: 'championship', current: 'list-user-championship', target: 'list-user-championship' },
+    {
+      role: 'COACH',
+      name: 'championship',
+      current: 'list-user-championship',
+      target: 'list-user-championship',
+    },
     { role: 'COACHEE', name: 'championship', current: 'home', target: 'championship' },
     { role: 'INVESTIGATOR', name: 'championship', current: 'home', target: 'championship' },
     { role: 'COACHEE', name: 'championship', current: 'championship', target: null },
@@ -80,14 +88,26 @@ describe('headerIcons', () => {
 
   it.each<{ title: string; facts: Partial<HeaderIconFacts>; icons: string[] }>([
     { title: 'every meta icon, in order', facts: {}, icons: ['search', 'noti', 'chat'] },
-    { title: 'no chat without the permission, whatever the meta', facts: { permission: ['NETWORK'] }, icons: ['search', 'noti'] },
-    { title: 'the forum icon first on the newsfeed', facts: { routeName: 'newsfeed' }, icons: ['forum', 'search', 'noti', 'chat'] },
+    {
+      title: 'no chat without the permission, whatever the meta',
+      facts: { permission: ['NETWORK'] },
+      icons: ['search', 'noti'],
+    },
+    {
+      title: 'the forum icon first on the newsfeed',
+      facts: { routeName: 'newsfeed' },
+      icons: ['forum', 'search', 'noti', 'chat'],
+    },
     {
       title: 'the plus icon last on the chat list',
       facts: { routeName: 'chat', showIconSearch: false, showIconNoti: false },
       icons: ['chat', 'plus'],
     },
-    { title: 'none when the meta hides them', facts: { showIconSearch: false, showIconNoti: false, showIconChat: false }, icons: [] },
+    {
+      title: 'none when the meta hides them',
+      facts: { showIconSearch: false, showIconNoti: false, showIconChat: false },
+      icons: [],
+    },
   ])('$title', ({ facts, icons }) => {
     expect(headerIcons({ ...base, ...facts })).toEqual(icons);
   });

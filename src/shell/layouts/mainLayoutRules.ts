@@ -98,13 +98,18 @@ export function headerIcons(facts: HeaderIconFacts): HeaderIcon[] {
   if (facts.showIconSearch) icons.push('search');
   if (facts.showIconNoti) icons.push('noti');
   // the route meta alone never shows the chat icon
-  if (facts.showIconChat && hasPermission(facts.permission, PermissionConstants.PERMISSIONS_CHAT)) icons.push('chat');
+  if (facts.showIconChat && hasPermission(facts.permission, PermissionConstants.PERMISSIONS_CHAT))
+    icons.push('chat');
   if (facts.routeName === 'chat') icons.push('plus');
   return icons;
 }
 
 /** The route a tab or icon tap opens, or null when the tap changes nothing. */
-export function goTarget(name: string, currentRouteName: string | undefined, isCoach: boolean): string | null {
+export function goTarget(
+  name: string,
+  currentRouteName: string | undefined,
+  isCoach: boolean,
+): string | null {
   if (isCoach && name === 'championship') return 'list-user-championship';
   return currentRouteName === name ? null : name;
 }
@@ -114,13 +119,18 @@ export interface BackAwareScreen {
   goBackHeader?: unknown;
 }
 
-export type BackAction = { kind: 'route'; name: 'home' | 'setting' } | { kind: 'screen'; goBack: () => unknown };
+export type BackAction =
+  { kind: 'route'; name: 'home' | 'setting' } | { kind: 'screen'; goBack: () => unknown };
 
 /** The back area: settings from home, else the screen's own way back, else home. */
-export function backAction(routeName: string | undefined, screen: BackAwareScreen | null | undefined): BackAction {
+export function backAction(
+  routeName: string | undefined,
+  screen: BackAwareScreen | null | undefined,
+): BackAction {
   if (routeName === 'home') return { kind: 'route', name: 'setting' };
   const goBack = screen?.goBackHeader;
-  if (typeof goBack === 'function') return { kind: 'screen', goBack: () => (goBack as () => unknown).call(screen) };
+  if (typeof goBack === 'function')
+    return { kind: 'screen', goBack: () => (goBack as () => unknown).call(screen) };
   return { kind: 'route', name: 'home' };
 }
 

@@ -56,7 +56,9 @@ describe('IntroducePage', () => {
     expect(buttons()).toEqual(['Prew', 'Next']);
     expect(skip().exists()).toBe(true);
     expect(wrapper!.find('.q-carousel__navigation').exists()).toBe(true);
-    expect(wrapper!.text()).toContain('Welcome! Quillane (QLN) mobile application is an innovative digital tool');
+    expect(wrapper!.text()).toContain(
+      'Welcome! Quillane (QLN) mobile application is an innovative digital tool',
+    );
 
     await tap('Next');
     await tap('Next');

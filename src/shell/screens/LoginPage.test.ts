@@ -16,10 +16,17 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 let wrapper: VueWrapper | undefined;
 
-async function mountLogin(query: Record<string, string> = {}, driveToken: string | null = null): Promise<void> {
+async function mountLogin(
+  query: Record<string, string> = {},
+  driveToken: string | null = null,
+): Promise<void> {
   const store = buildStore();
   store.commit('account/setDriveToken', driveToken);
-  ({ wrapper } = await mountRouted([{ path: '/login', name: 'login', component: LoginPage }], { name: 'login', query }, store));
+  ({ wrapper } = await mountRouted(
+    [{ path: '/login', name: 'login', component: LoginPage }],
+    { name: 'login', query },
+    store,
+  ));
 }
 
 function submit(): HTMLButtonElement {
@@ -71,7 +78,10 @@ describe('LoginPage', () => {
     // the button takes taps again and the boxes keep their text
     await wrapper!.find('form').trigger('submit');
     expect(flow.signIn).toHaveBeenCalledTimes(2);
-    expect(wrapper!.findAll('input').map((i) => i.element.value)).toEqual(['ivan@example.test', 'test-password']);
+    expect(wrapper!.findAll('input').map((i) => i.element.value)).toEqual([
+      'ivan@example.test',
+      'test-password',
+    ]);
   });
 
   it('shows the 422 messages under their boxes, and no other field', async () => {

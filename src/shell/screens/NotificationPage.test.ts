@@ -22,7 +22,10 @@ const row = (id: number, newNoti: boolean, seen = 1) => ({ id, new_noti: newNoti
 let wrapper: VueWrapper;
 
 async function open(): Promise<void> {
-  ({ wrapper } = await mountRouted([{ path: '/notification', name: 'notification', component: NotificationPage }], '/notification'));
+  ({ wrapper } = await mountRouted(
+    [{ path: '/notification', name: 'notification', component: NotificationPage }],
+    '/notification',
+  ));
   await flushPromises();
 }
 
@@ -50,7 +53,9 @@ describe('NotificationPage', () => {
   });
 
   it('shows markup in a message as text', async () => {
-    api.list.mockResolvedValue(page([{ ...row(1, true), message: '<i>Ana</i> wrote', message_data: ['<i>Ana</i>'] }], null));
+    api.list.mockResolvedValue(
+      page([{ ...row(1, true), message: '<i>Ana</i> wrote', message_data: ['<i>Ana</i>'] }], null),
+    );
     await open();
     expect(wrapper.find('.item-notification__message i').exists()).toBe(false);
     expect(wrapper.find('.item-notification__piece').text()).toBe('<i>Ana</i>');
@@ -59,15 +64,18 @@ describe('NotificationPage', () => {
   it.each([
     { seen: 0, reads: [[7]] },
     { seen: 1, reads: [] },
-  ])('a tap on a row with seen $seen marks it read when unread, and opens its target', async ({ seen, reads }) => {
-    api.read.mockResolvedValue({});
-    const item = { ...row(7, true, seen), type: 'SURVEY' };
-    api.list.mockResolvedValue(page([item], null));
-    await open();
-    await wrapper.find('[data-testid="notification-row"]').trigger('click');
-    expect(api.read.mock.calls).toEqual(reads);
-    expect(api.tap).toHaveBeenCalledWith({ data: { type: 'NOTIFICATION', data: item } });
-  });
+  ])(
+    'a tap on a row with seen $seen marks it read when unread, and opens its target',
+    async ({ seen, reads }) => {
+      api.read.mockResolvedValue({});
+      const item = { ...row(7, true, seen), type: 'SURVEY' };
+      api.list.mockResolvedValue(page([item], null));
+      await open();
+      await wrapper.find('[data-testid="notification-row"]').trigger('click');
+      expect(api.read.mock.calls).toEqual(reads);
+      expect(api.tap).toHaveBeenCalledWith({ data: { type: 'NOTIFICATION', data: item } });
+    },
+  );
 
   it('a pull after two further pages asks for the first page alone, and the next scroll for page 2', async () => {
     api.list.mockResolvedValueOnce(page([row(1, true)], 2));

@@ -6,7 +6,12 @@ const p = (text: string) => ({ text, highlight: false });
 
 describe('messageParts', () => {
   it.each([
-    { name: 'a name once', message: 'Ana liked your post', pieces: ['Ana'], parts: [h('Ana'), p(' liked your post')] },
+    {
+      name: 'a name once',
+      message: 'Ana liked your post',
+      pieces: ['Ana'],
+      parts: [h('Ana'), p(' liked your post')],
+    },
     {
       name: 'a piece twice',
       message: 'Bo wrote to Bo',
