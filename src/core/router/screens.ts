@@ -12,7 +12,7 @@ export const screens = {
   ChatPage: () => import('src/community/screens/ChatPage.vue'),
   ChatSearchPage: () => import('src/community/screens/ChatSearchPage.vue'),
   ChatDetailPage: () => import('src/community/screens/ChatDetailPage.vue'),
-  ForumPage: placeholder,
+  ForumPage: () => import('src/community/screens/ForumPage.vue'),
   ForumProfilePage: placeholder,
   ForumPostComposerPage: placeholder,
   DetailForumPage: placeholder,
