@@ -1,5 +1,5 @@
-import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { launchBenchChromium, newPhonePage } from './phoneBrowser';
 
 // The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures) and the
 // comment thread at 200 and 2,000 rows, from the bench page that mounts the real components with
@@ -36,23 +36,11 @@ export async function run(): Promise<void> {
     server: { port: 0, strictPort: false, host: '127.0.0.1' },
   });
   await server.listen();
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchChromium();
   try {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('The bench server gave no address');
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await newPhonePage(browser);
     await page.goto(`${address}bench/lists.html`);
     await page.waitForFunction(() => typeof window.listBench === 'function');
     let failed = false;

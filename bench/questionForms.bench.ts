@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { launchBenchChromium, newPhonePage } from './phoneBrowser';
 
 // A page of 50 questions of mixed kinds beside a page of 50 plain inputs, in Chromium at a phone's
 // size, from a production build: the time to mount each page (the forms' code loaded on first use
@@ -41,23 +41,11 @@ export async function run(): Promise<void> {
     build: { outDir },
     preview: { port: 0, strictPort: false },
   });
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchChromium();
   try {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('The preview server gave no address');
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await newPhonePage(browser);
     await page.goto(`${address}playground.html?bench`);
     await page.waitForFunction(() => typeof window.questionBench === 'function');
     const results: Record<'forms' | 'inputs', BenchRound[]> = { forms: [], inputs: [] };
