@@ -39,6 +39,12 @@ import {
   setCommentEDashboard,
 } from './eDashboardStore';
 
+// the alerts' texts would be reported as missing to a server that is not there, after the file ends
+vi.mock('src/core/translation/translationService', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  translateText: (text: string) => text,
+}));
+
 const C = 12;
 const ME = 7;
 

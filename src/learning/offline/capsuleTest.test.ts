@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
@@ -14,6 +14,12 @@ import {
   getTestCapsuleOffline,
   saveTestCapsuleOffline,
 } from './capsuleTestStore';
+
+// the alerts' texts would be reported as missing to a server that is not there, after the file ends
+vi.mock('src/core/translation/translationService', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  translateText: (text: string) => text,
+}));
 
 const ME = 7;
 const PICTURES = 'http://127.0.0.1:3100/files';
