@@ -19,6 +19,11 @@ export const pluginHostKeeper = {
   },
 };
 
+/** The app the UI kit was installed on: what a component drawn outside the page's tree renders in. */
+export function uiHostApp(): App | undefined {
+  return host?.parentApp;
+}
+
 /** The plugin, loaded and installed on the app the first time it is asked for. */
 export async function uiPlugin<K extends UiPluginName>(name: K): Promise<UiPluginSet[K]> {
   loading ??= import('./uiPluginSet');

@@ -1,9 +1,11 @@
-import { Dialog, type QDialogOptions } from 'quasar';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, type App } from 'vue';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
 import { createBrowserDialogs, type DialogCreator } from './dialogs';
+import type { PageDialogOptions } from './pageDialog';
 
 function recordingCreator() {
-  const created: QDialogOptions[] = [];
+  const created: PageDialogOptions[] = [];
   const buttons: { ok: () => void; cancel: () => void }[] = [];
   const create: DialogCreator = (options) => {
     created.push(options);
@@ -25,11 +27,6 @@ function recordingCreator() {
 }
 
 describe('dialogs drawn in a plain browser', () => {
-  const quasarCreate = Dialog.create;
-  afterEach(() => {
-    Dialog.create = quasarCreate;
-  });
-
   it('shows the confirm title, text and both labels, and answers the button pressed', async () => {
     const { create, created, buttons } = recordingCreator();
     const dialogs = createBrowserDialogs(create);
@@ -50,39 +47,61 @@ describe('dialogs drawn in a plain browser', () => {
       noRouteDismiss: true,
     });
   });
+});
 
-  it("completes an alert only once it is closed, drawn by Quasar's Dialog", async () => {
-    const { create, created, buttons } = recordingCreator();
-    // the chain returned is all the port uses of Quasar's DialogChainObject
-    Dialog.create = create as typeof Dialog.create;
+describe('the page dialog of the UI kit', () => {
+  let app: App;
+  beforeEach(() => {
+    app = createApp({ render: () => null });
+    app.use(Quasar, uiKitOptions).mount(document.createElement('div'));
+  });
+  afterEach(() => {
+    app.unmount();
+    document.body.innerHTML = '';
+  });
+
+  const shownDialog = () => document.body.querySelector('[role="dialog"]');
+  const button = (label: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('completes an alert only once its one button is pressed', async () => {
     let closed = false;
-
     const alert = createBrowserDialogs()
       .alert('Open file failed', undefined)
       .then(() => (closed = true));
-    await Promise.resolve();
-    expect(closed).toBe(false);
-    buttons[0]?.ok();
-    await alert;
+    await settle();
 
+    expect(shownDialog()?.textContent).toContain('Open file failed');
+    expect([...shownDialog()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['OK']);
+    expect(closed).toBe(false);
+    button('OK')!.click();
+    await alert;
     expect(closed).toBe(true);
-    expect(created[0]).toMatchObject({
-      title: 'Open file failed',
-      ok: 'OK',
-      persistent: true,
-      noRouteDismiss: true,
-    });
-    expect(created[0]?.cancel).toBeUndefined();
+  });
+
+  it.each([
+    ['Yes', true],
+    ['Cancel', false],
+  ])('a confirm answered with "%s" gives %s, and a second press changes nothing', async (label, answer) => {
+    const asked = createBrowserDialogs().confirm('Notification', 'Log out?', 'Yes', 'Cancel');
+    await settle();
+    expect(shownDialog()?.textContent).toContain('Log out?');
+    button(label)!.click();
+    button(label === 'Yes' ? 'Cancel' : 'Yes')?.click();
+    expect(await asked).toBe(answer);
   });
 
   it('draws a server message as text, never as markup', async () => {
-    const { create, created, buttons } = recordingCreator();
     const message = '<img src=x onerror="alert(1)">Closed';
+    const shown = createBrowserDialogs().alert(message, message);
+    await settle();
 
-    const shown = createBrowserDialogs(create).alert(message, message);
-    buttons[0]?.ok();
+    expect(shownDialog()!.querySelector('img')).toBeNull();
+    expect(shownDialog()!.textContent).toContain(message);
+    button('OK')!.click();
     await shown;
-
-    expect(created[0]).toMatchObject({ title: message, message, html: false });
   });
 });

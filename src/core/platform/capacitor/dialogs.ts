@@ -1,23 +1,17 @@
 import { Dialog as NativeDialog } from '@capacitor/dialog';
-import { Dialog, type QDialogOptions } from 'quasar';
 import type { DialogPort, PlatformName } from '../types';
+import { createPageDialog, type PageDialogChain, type PageDialogOptions } from './pageDialog';
 
-export type DialogCreator = (options: QDialogOptions) => {
-  onOk(fn: () => void): unknown;
-  onCancel(fn: () => void): unknown;
-};
-
-const quasarCreate: DialogCreator = (options) => Dialog.create(options);
+export type DialogCreator = (options: PageDialogOptions) => PageDialogChain;
 
 /**
  * Alert and confirm drawn in the page: the browser's own dialogs drop the title and the button labels.
  * Persistent, and kept across route changes, so that only a button closes them.
  */
-export function createBrowserDialogs(create: DialogCreator = quasarCreate): DialogPort {
-  const show = (options: QDialogOptions) =>
+export function createBrowserDialogs(create: DialogCreator = createPageDialog): DialogPort {
+  const show = (options: PageDialogOptions) =>
     new Promise<boolean>((resolve) => {
-      // titles and texts may come from the server: drawn as text, never as markup
-      const dialog = create({ persistent: true, noRouteDismiss: true, ...options, html: false });
+      const dialog = create({ persistent: true, noRouteDismiss: true, ...options });
       dialog.onOk(() => resolve(true));
       dialog.onCancel(() => resolve(false));
     });
