@@ -32,7 +32,7 @@ export const screens = {
   HistoryPerformanceAppraisalPage: () => import('src/coaching/screens/HistoryPerformanceAppraisalPage.vue'),
   ImprovementPlanPage: placeholder,
   ImprovementPlanAddPage: placeholder,
-  EDashboardPage: placeholder,
+  EDashboardPage: () => import('src/coaching/eDashboard/EDashboardPage.vue'),
   EDashboardDetailPage: placeholder,
   // survey
   Investigator: () => import('src/survey/screens/Investigator.vue'),
