@@ -11,9 +11,13 @@ export function queryKeyword(query: LocationQuery): string {
   return typeof first === 'string' ? first : '';
 }
 
-/** The query with `keyword` set to the box's text, every other member kept; null when it is unchanged. */
-export function withKeyword(query: LocationQuery, text: string): LocationQuery | null {
-  if (queryKeyword(query) === text) return null;
+/**
+ * The query with `keyword` set to the box's text, every other member kept; null when it is unchanged.
+ * With `absentIsEmpty` off, an empty text still writes the keyword into a query that held none.
+ */
+export function withKeyword(query: LocationQuery, text: string, absentIsEmpty = true): LocationQuery | null {
+  const held = absentIsEmpty || query.keyword !== undefined;
+  if (held && queryKeyword(query) === text) return null;
   return { ...query, keyword: text };
 }
 
