@@ -54,6 +54,15 @@ export function postRoute(id: unknown): RouteLocationRaw {
   return { name: 'newsfeed-post', params: { id: String(id ?? '') } };
 }
 
+/** The post's author as a member of the forum. */
+export function forumProfileRoute(post: Post, forumId: unknown): RouteLocationRaw {
+  return { name: 'forum-profile', params: { id: String(forumId), idUser: String(author(post).id ?? '') } };
+}
+
+export function forumPostRoute(id: unknown, forumId: unknown): RouteLocationRaw {
+  return { name: 'detail-forum-post', params: { id: String(id ?? ''), idForum: String(forumId) } };
+}
+
 /** Copies the members a like reply carries into the post; a reply without them changes nothing. */
 export function applyLike(target: { was_liked?: unknown; like_quantity?: number }, result: unknown): void {
   if (!isRecord(result)) return;
