@@ -8,6 +8,8 @@ import { strToU8, zipSync } from 'fflate';
 import { createZipPort } from '../src/core/platform/zip';
 import type { FileSystemPort } from '../src/core/platform/types';
 import { loadAppModules } from './appModules';
+import { median } from './figures';
+import { openBenchPage } from './phoneBrowser';
 
 // Learning's costs on a phone-sized job.
 // 1. Unpacking a 20 MB course package (about 350 entries: incompressible media and compressible
@@ -16,12 +18,19 @@ import { loadAppModules } from './appModules';
 //    in which the extraction kept the thread busy.
 // 2. The offline library list and the `downloaded` test of every item with 10, 100 and 1,000 stored
 //    items: the time per item at 1,000 must stay within twice that at 100 (one parse per change).
+// 3. The library item list in Chromium at a phone's size, 50 and 500 cards appended ten a page by
+//    scrolling, each card reading its stored download and its picture: the time until the first
+//    card shows and the time per card until the last shows; medians of five runs after a warm-up.
+//    The time per card at 500 must stay within twice that at 50.
 
 const ROUNDS = 3;
 const ZIP_TARGET_RATIO = 3;
 const LIST_SIZES = [10, 100, 1_000];
 const LIST_TARGET_RATIO = 2;
 const LIST_ROUNDS = 20;
+const CARD_SIZES = [50, 500] as const;
+const CARD_RUNS = 5;
+const CARD_TARGET_RATIO = 2;
 
 function samplePackage(): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
@@ -159,7 +168,47 @@ async function offlineList(): Promise<void> {
   }
 }
 
+/** one run of the bench page (src/learning/bench/categoryPage.ts) */
+interface CategoryRound {
+  showMs: number;
+  perCardMs: number;
+  cards: number;
+}
+
+declare global {
+  interface Window {
+    categoryBench?: (n: number) => Promise<CategoryRound>;
+  }
+}
+
+async function cardList(): Promise<void> {
+  const { page, close } = await openBenchPage('learning.html', 'categoryBench');
+  try {
+    await page.evaluate(() => window.categoryBench!(20));
+    const perCard: number[] = [];
+    for (const n of CARD_SIZES) {
+      const rounds: CategoryRound[] = [];
+      for (let i = 0; i < CARD_RUNS; i += 1)
+        rounds.push(await page.evaluate((size) => window.categoryBench!(size), n));
+      const shown = rounds.every((round) => round.cards === n);
+      const show = median(rounds.map((r) => r.showMs));
+      const card = median(rounds.map((r) => r.perCardMs));
+      perCard.push(card);
+      console.log(
+        `${n} cards: first shown after ${show.toFixed(1)} ms, ${card.toFixed(2)} ms per card${shown ? '' : ' (NOT ALL SHOWN)'}`,
+      );
+    }
+    const ratio = (perCard[1] ?? 0) / Math.max(perCard[0] ?? 0, 1e-9);
+    console.log(
+      `per card at 500 / at 50: ${ratio.toFixed(2)} (target <= ${CARD_TARGET_RATIO}) ${ratio <= CARD_TARGET_RATIO ? 'ok' : 'OVER'}`,
+    );
+  } finally {
+    await close();
+  }
+}
+
 export async function run(): Promise<void> {
   await extraction();
   await offlineList();
+  await cardList();
 }

@@ -1,5 +1,5 @@
-import { createServer } from 'vite';
-import { launchBenchChromium, newPhonePage } from './phoneBrowser';
+import { openBenchPage } from './phoneBrowser';
+import { median } from './figures';
 
 // The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures) and the
 // comment thread at 200 and 2,000 rows, from the bench page that mounts the real components with
@@ -25,24 +25,9 @@ declare global {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 export async function run(): Promise<void> {
-  const server = await createServer({
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, host: '127.0.0.1' },
-  });
-  await server.listen();
-  const browser = await launchBenchChromium();
+  const { page, close } = await openBenchPage('lists.html', 'listBench');
   try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('The bench server gave no address');
-    const page = await newPhonePage(browser);
-    await page.goto(`${address}bench/lists.html`);
-    await page.waitForFunction(() => typeof window.listBench === 'function');
     let failed = false;
     for (const kind of KINDS) {
       await page.evaluate(([k]) => window.listBench!(k, 20), [kind] as const);
@@ -74,7 +59,6 @@ export async function run(): Promise<void> {
     }
     if (failed) console.log('lists: a ratio is over its target');
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }

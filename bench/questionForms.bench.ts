@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { launchBenchChromium, newPhonePage } from './phoneBrowser';
+import { median } from './figures';
 
 // A page of 50 questions of mixed kinds beside a page of 50 plain inputs, in Chromium at a phone's
 // size, from a production build: the time to mount each page (the forms' code loaded on first use
@@ -21,11 +22,6 @@ declare global {
   interface Window {
     questionBench?: (mode: 'forms' | 'inputs', count: number) => Promise<BenchRound>;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 function ms(value: number): string {

@@ -84,6 +84,27 @@ describe('ShowCategoryPage', () => {
     expect(names()).toEqual(['Item 1', 'Item 2', 'Item 3']);
   });
 
+  it('keeps the cards shown, not the skeletons, while a further page loads', async () => {
+    let answerPage2: (value: unknown) => void = () => undefined;
+    list
+      .mockResolvedValueOnce(pageOf([1, 2], 2) as never)
+      .mockReturnValueOnce(new Promise((resolve) => (answerPage2 = resolve)) as never);
+    ({ wrapper, router } = await mountRouted(ROUTES, '/library/category/7'));
+    const first = wrapper.findAll('.item-library')[0]!.element;
+    const screen = wrapper.findComponent(ShowCategoryPage).vm as unknown as {
+      list: { next: (i: number, done: () => void) => Promise<void> };
+    };
+    void screen.list.next(1, () => undefined);
+    await flushPromises();
+    expect(names()).toEqual(['Item 1', 'Item 2']);
+    expect(wrapper.find('.loading-item').exists()).toBe(false);
+    answerPage2(pageOf([3], null));
+    await flushPromises();
+    expect(names()).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    // the first card was not made again
+    expect(wrapper.findAll('.item-library')[0]!.element).toBe(first);
+  });
+
   it('drops the reply of a load that a query change superseded', async () => {
     let answerOld: (value: unknown) => void = () => undefined;
     list

@@ -1,14 +1,11 @@
 import 'quasar/dist/quasar.css';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { createApp, h, type App, type Component } from 'vue';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import type { Component } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
-import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
-import { installGlobals } from 'src/core/helpers/globals';
-import { apiClient } from 'src/core/http/apiClient';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
+import { answerRequests, mountBench, until, untilScrolled } from 'src/shell/bench/benchPage';
 
 // The real list components on a page of their own, their REST functions answered in the page from
 // generated rows (no network). bench/lists.bench.ts drives it; later lists add their kind here.
@@ -63,10 +60,10 @@ function comment(i: number, n: number): Record<string, unknown> {
 
 let rows = 0;
 
-const answer: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+answerRequests((config) => {
   const url = config.url ?? '';
   const make = url.includes('comment') ? comment : url.includes('news_feed') ? post : null;
-  const data = make
+  return make
     ? {
         data: {
           success: 1,
@@ -77,9 +74,7 @@ const answer: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
         },
       }
     : { data: { success: 1, data: { data: [] } } };
-  return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse);
-};
-apiClient.defaults.adapter = answer;
+});
 
 const store = buildStore();
 store.commit('account/setUser', new Account({ id: 1, name: 'Bench' }));
@@ -90,51 +85,22 @@ const components: Record<Kind, () => Promise<{ default: Component }>> = {
   comments: () => import('src/social/components/Comment.vue'),
 };
 
-function frames(count = 2): Promise<void> {
-  return new Promise((resolve) => {
-    const step = (left: number): void => {
-      if (left === 0) resolve();
-      else requestAnimationFrame(() => step(left - 1));
-    };
-    step(count);
-  });
-}
-
-async function until(test: () => boolean, step: () => void = () => undefined): Promise<void> {
-  const started = performance.now();
-  while (!test()) {
-    if (performance.now() - started > 60_000) throw new Error('The list never showed what was waited for');
-    step();
-    await frames(1);
-  }
-}
-
 async function listBench(kind: Kind, n: number): Promise<ListRound> {
   rows = n;
   const component = (await components[kind]()).default;
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/post/:id', component }] });
   setAppRouter(router);
   await router.push('/post/1');
-  const host = document.createElement('div');
-  document.getElementById('bench')?.appendChild(host);
-  window.scrollTo(0, 0);
   const first = kind === 'newsfeed' ? '[data-testid="post-card"]' : '[data-testid="comment-row"]';
   const started = performance.now();
-  const app: App = createApp({ render: () => h(RouterView) });
-  app.use(Quasar, uiKitOptions).use(store).use(router);
-  installGlobals(app);
-  app.mount(host);
+  const bench = mountBench(store, router);
   await until(() => document.querySelector(first) !== null);
   const mountMs = performance.now() - started;
   const scrolling = performance.now();
-  await until(
-    () => document.querySelector('.bench-last') !== null,
-    () => window.scrollTo(0, document.documentElement.scrollHeight),
-  );
+  await untilScrolled(() => document.querySelector('.bench-last') !== null);
   const scrollMs = performance.now() - scrolling;
   const nodes = document.getElementsByTagName('*').length;
-  app.unmount();
-  host.remove();
+  bench.close();
   return { mountMs, scrollMs, nodes };
 }
 
