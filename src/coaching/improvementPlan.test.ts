@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from 'src/core/http/httpClient';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform } from 'src/core/platform/fakes';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
+import { changeDeadlineApi } from './championshipApi';
+import { answeredRecord } from './planSamples';
 import {
   buildPlanPages,
+  createDeadlineChanger,
   coachSubmitBody,
   coacheeSubmitBody,
   showPlanButton,
@@ -13,6 +17,11 @@ import {
 import { Championship } from './models/Championship';
 import { buildHistoryPerformanceAppraisal } from './offline/appraisalStore';
 
+vi.mock('./championshipApi', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  changeDeadlineApi: vi.fn(),
+}));
+
 beforeEach(() => {
   installPlatform(createFakePlatform('web'));
   const store = buildStore();
@@ -20,20 +29,7 @@ beforeEach(() => {
   store.commit('general/setConnectedNetwork', true);
 });
 
-function answered(pageId: number, questionId: number) {
-  return {
-    page: { data: { id: pageId, title: `Page ${pageId}` } },
-    question: {
-      data: {
-        id: questionId,
-        is_required: 0,
-        question: { data: { type: 'TEXT_QUESTION', title: `Q${questionId}` } },
-      },
-    },
-    result: 1,
-    data: 'fine',
-  };
-}
+const answered = answeredRecord;
 
 function defaultAction(id: number, pageId: number, questionId: number, extra = {}) {
   return {
@@ -166,5 +162,62 @@ describe('submission bodies', () => {
       coachee_id: '6',
       submit: true,
     });
+  });
+});
+
+describe('createDeadlineChanger', () => {
+  const change = vi.mocked(changeDeadlineApi);
+  const taken = { data: { success: 1, data: {} } };
+  const refusal = { data: { success: 0, message: 'No' } };
+
+  beforeEach(() => change.mockReset());
+
+  function deferred() {
+    let resolve!: (value: unknown) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise((ok, ko) => ((resolve = ok), (reject = ko)));
+    return { promise, resolve, reject };
+  }
+
+  it('sends one pick at a time, in order, and shows each pick at once', async () => {
+    const first = deferred();
+    change.mockReturnValueOnce(first.promise as never).mockResolvedValueOnce(taken);
+    const shown: string[] = [];
+    const pick = createDeadlineChanger(301, '15/01/2027', (text) => shown.push(text));
+    void pick('2024-03-05');
+    const last = pick('2024-03-09');
+    await Promise.resolve();
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(change).toHaveBeenCalledWith(301, { deadline: '2024-03-05' });
+    first.resolve(taken);
+    await last;
+    expect(change.mock.calls.map((call) => call[1])).toEqual([
+      { deadline: '2024-03-05' },
+      { deadline: '2024-03-09' },
+    ]);
+    expect(shown).toEqual(['2024-03-05', '2024-03-09']);
+  });
+
+  it.each([
+    ['a refusal', () => change.mockResolvedValueOnce(refusal)],
+    ['a failure', () => change.mockRejectedValueOnce(new HttpError(undefined, undefined))],
+    ['a 200 that is no envelope', () => change.mockResolvedValueOnce('<html>' as never)],
+  ])('%s puts back the last date the server took', async (_name, second) => {
+    change.mockResolvedValueOnce(taken);
+    second();
+    const shown: string[] = [];
+    const pick = createDeadlineChanger(301, '15/01/2027', (text) => shown.push(text));
+    await pick('2024-03-05');
+    await pick('');
+    expect(shown).toEqual(['2024-03-05', '', '2024-03-05']);
+  });
+
+  it('an earlier pick that fails does not undo a later one the server takes', async () => {
+    change.mockRejectedValueOnce(new HttpError(undefined, 500)).mockResolvedValueOnce(taken);
+    const shown: string[] = [];
+    const pick = createDeadlineChanger(301, '', (text) => shown.push(text));
+    void pick('2024-03-05');
+    await pick('2024-03-09');
+    expect(shown).toEqual(['2024-03-05', '2024-03-09']);
   });
 });

@@ -1,5 +1,7 @@
 import { asList, asRecord, isRecord, wrappedRecord, type PlainRecord } from 'src/core/helpers/records';
+import { isApiSuccess } from 'src/core/http/httpClient';
 import type { QuestionPageInfo, QuestionView } from 'src/survey/models/questionTypes';
+import { changeDeadlineApi } from './championshipApi';
 import { ACTION_CAPSULE, ACTION_LIBRARY, TYPE_COACHEE } from './constants';
 import type { Championship } from './models/Championship';
 import { buildHistoryPerformanceAppraisal, getQuestionNumbers } from './offline/appraisalStore';
@@ -166,5 +168,36 @@ export function coachSubmitBody(
     action_add: pages.flatMap((page) => page.actionAdd.map((action) => action.id)),
     coachee_id: coacheeId,
     submit: true,
+  };
+}
+
+/**
+ * A row's deadline changes, sent one at a time in the order picked. The row shows each pick at once;
+ * when the latest pick is not taken by the server (a failure, or `success` other than 1) it shows
+ * again the last date the server took.
+ */
+export function createDeadlineChanger(
+  actionId: unknown,
+  initial: string,
+  show: (text: string) => void,
+): (picked: string) => Promise<void> {
+  let confirmed = initial;
+  let latest = 0;
+  let queue: Promise<void> = Promise.resolve();
+  return (picked) => {
+    const mine = ++latest;
+    show(picked);
+    queue = queue.then(async () => {
+      let taken = false;
+      try {
+        taken = isApiSuccess(await changeDeadlineApi(actionId, { deadline: picked }));
+      } catch (error) {
+        // the HTTP client has said why
+        console.warn('Deadline not changed', error);
+      }
+      if (taken) confirmed = picked;
+      else if (mine === latest) show(confirmed);
+    });
+    return queue;
   };
 }

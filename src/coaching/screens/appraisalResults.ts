@@ -27,7 +27,8 @@ export function overallProgress(pages: readonly QuestionPageView[]): number {
   return total === 0 ? 0 : roundLikePHP((100 * right) / total);
 }
 
-function envelopeMessage(body: unknown): string {
+/** The envelope's `message` as text; none reads as the empty text. */
+export function envelopeMessage(body: unknown): string {
   const message = asRecord(asRecord(body).data).message;
   return typeof message === 'string' ? message : '';
 }

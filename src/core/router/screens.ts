@@ -30,7 +30,7 @@ export const screens = {
   ListUserChampionshipPage: placeholder,
   PerformanceAppraisalPage: () => import('src/coaching/screens/PerformanceAppraisalPage.vue'),
   HistoryPerformanceAppraisalPage: () => import('src/coaching/screens/HistoryPerformanceAppraisalPage.vue'),
-  ImprovementPlanPage: placeholder,
+  ImprovementPlanPage: () => import('src/coaching/screens/ImprovementPlanPage.vue'),
   ImprovementPlanAddPage: placeholder,
   EDashboardPage: () => import('src/coaching/eDashboard/EDashboardPage.vue'),
   EDashboardDetailPage: placeholder,
