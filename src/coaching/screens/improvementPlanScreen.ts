@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, watch } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { useRoute, useRouter, type LocationQuery } from 'vue-router';
 import { UserConstants } from 'src/core/constants/user';
 import { showAlert, translate } from 'src/core/helpers/globals';
 import { alertDialog, confirmDialog } from 'src/core/helpers/nativeDialogs';
@@ -42,6 +42,16 @@ function t(text: string): string {
 
 function payloadOf(body: unknown): PlainRecord {
   return asRecord(asRecord(asRecord(body).data).data);
+}
+
+/** The members of the address that name the coachee's plan in the coach's view. */
+export function coachPlanQuery(query: LocationQuery): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const key of ['coacheeId', 'championshipId'] as const) {
+    const value = query[key];
+    if (typeof value === 'string') kept[key] = value;
+  }
+  return kept;
 }
 
 function role(): string | undefined {
@@ -190,12 +200,7 @@ export function useImprovementPlan() {
       pageTitle: String(page.title ?? ''),
       pageId: String(page.id ?? ''),
     };
-    if (isCoachView.value) {
-      for (const key of ['coacheeId', 'championshipId'] as const) {
-        const value = route.query[key];
-        if (typeof value === 'string') query[key] = value;
-      }
-    }
+    if (isCoachView.value) Object.assign(query, coachPlanQuery(route.query));
     void router.push({ name: ROUTE_IMPROVEMENT_PLAN_ADD, query });
   }
 

@@ -31,7 +31,7 @@ export const screens = {
   PerformanceAppraisalPage: () => import('src/coaching/screens/PerformanceAppraisalPage.vue'),
   HistoryPerformanceAppraisalPage: () => import('src/coaching/screens/HistoryPerformanceAppraisalPage.vue'),
   ImprovementPlanPage: () => import('src/coaching/screens/ImprovementPlanPage.vue'),
-  ImprovementPlanAddPage: placeholder,
+  ImprovementPlanAddPage: () => import('src/coaching/screens/ImprovementPlanAddPage.vue'),
   EDashboardPage: () => import('src/coaching/eDashboard/EDashboardPage.vue'),
   EDashboardDetailPage: placeholder,
   // survey
