@@ -344,6 +344,8 @@ test.describe('the step tabs of a coachee', () => {
     await settings.answer(ORDER, 'OK');
     await steps.getByRole('button', { name: 'Improvement Plan' }).click();
     await expect(page).toHaveURL(/#\/performance\/improvement-plan$/);
+    // the plan renews the cached records from the server when it opens: the step is set after that
+    await expect(page.locator('.improvement-plan__page').first()).toBeVisible();
 
     await cacheStep(page, 2, true);
     await steps.getByRole('button', { name: 'E-Dashboard' }).click();
