@@ -13,7 +13,7 @@ export const screens = {
   ChatSearchPage: () => import('src/community/screens/ChatSearchPage.vue'),
   ChatDetailPage: () => import('src/community/screens/ChatDetailPage.vue'),
   ForumPage: () => import('src/community/screens/ForumPage.vue'),
-  ForumProfilePage: placeholder,
+  ForumProfilePage: () => import('src/community/screens/ForumProfilePage.vue'),
   ForumPostComposerPage: placeholder,
   DetailForumPage: () => import('src/community/screens/DetailForumPage.vue'),
   DetailForumPostPage: () => import('src/community/screens/DetailForumPostPage.vue'),
