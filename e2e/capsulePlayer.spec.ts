@@ -1,10 +1,20 @@
-import { test, expect, shot, STORAGE } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, requestsSettled, shot, STORAGE } from './fixtures';
 import { MainLayout } from './pages/mainLayout';
 
 // The capsule player: the server's page in a frame that cannot reach the app, and the test dialog
 // sent online or queued offline.
 
 const SEND = 'v1/capsules/31/send_test_capsule';
+
+const testDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Test Capsule' });
+
+/** Opens the player of capsule 31 online and its test dialog. */
+async function openTest(page: Page): Promise<void> {
+  await page.goto('/#/m-learning/show-capsule/31');
+  await page.getByRole('button', { name: 'Test', exact: true }).click();
+  await expect(testDialog(page)).toBeVisible();
+}
 
 test.describe('the capsule player', () => {
   test('plays a course page with its own storage in a frame', async ({ signedInPage: page }) => {
@@ -43,42 +53,91 @@ test.describe('the capsule player', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: 'Test Capsule' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.form-icon')).toHaveCount(0);
+    await expect(dialog.locator('.question-form__title')).toHaveText([
+      '1. Why wash hands?',
+      '2. Which picture shows soap?',
+      '3. What do you need?',
+      '4. Match the steps',
+      '5. Name the moments',
+    ]);
     await shot(page, 'capsule-test');
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('Congratulations!')).toBeVisible();
     await expect(page.getByText('Test submitted')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     const sent = await standIn.requests(SEND);
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.body).toMatchObject({ data: expect.any(Array) });
+    const body = sent[0]?.body as { data: { question_id: number }[]; auto_submit?: unknown };
+    expect(body.data.map((answer) => answer.question_id)).toEqual([1, 2, 3, 4, 5]);
+    expect(body).not.toHaveProperty('auto_submit');
   });
 
-  test('offline the test is queued and sent once when the network returns', async ({
+  test('a refused test keeps its dialog open with the server text', async ({
     signedInPage: page,
     standIn,
-    context,
   }) => {
-    await page.goto('/#/m-learning/show-capsule/31');
-    // the test is loaded before the network goes
-    await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeEnabled();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Test', exact: true }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'Test Capsule' })
-      .getByRole('button', { name: 'Send' })
-      .click();
-    await expect(page.getByText('Pending submission')).toBeVisible();
-    await expect(page.getByText('You’re offline. Access the Internet to submit your answer.')).toBeVisible();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'Pending submission' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    expect(await standIn.requests(SEND)).toHaveLength(0);
-    await context.setOffline(false);
-    await expect.poll(async () => (await standIn.requests(SEND)).length).toBe(1);
-    expect((await standIn.requests(SEND))[0]?.body).toMatchObject({ auto_submit: true });
+    await openTest(page);
+    await standIn.fail({
+      path: SEND,
+      status: 200,
+      body: { data: { success: 0, message: 'Answer every question', data: {} } },
+    });
+    await testDialog(page).getByRole('button', { name: 'Send' }).click();
+    const result = page.getByRole('dialog').filter({ hasText: 'Answer every question' });
+    await expect(result.getByText('Notification!')).toBeVisible();
+    await result.getByRole('button', { name: 'OK' }).click();
+    await expect(testDialog(page).getByRole('button', { name: 'Send' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/m-learning\/show-capsule\/31$/);
   });
+
+  test('a test that is gone shows the server text, then m-learning', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    await openTest(page);
+    await standIn.fail({ path: SEND, status: 410 });
+    await testDialog(page).getByRole('button', { name: 'Send' }).click();
+    const result = page.getByRole('dialog').filter({ hasText: 'This item is no longer available' });
+    await expect(result.getByText('Notification', { exact: true })).toBeVisible();
+    await result.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/m-learning$/);
+  });
+
+  for (const flap of [false, true]) {
+    test(`offline the test is queued and sent once when the network returns${flap ? ' after a quick flap' : ''}`, async ({
+      signedInPage: page,
+      standIn,
+      context,
+    }) => {
+      await page.goto('/#/m-learning/show-capsule/31');
+      // the test is loaded before the network goes
+      await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeEnabled();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Test', exact: true }).click();
+      await testDialog(page).getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByText('Pending submission')).toBeVisible();
+      await expect(
+        page.getByText('You’re offline. Access the Internet to submit your answer.'),
+      ).toBeVisible();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Pending submission' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      expect(await standIn.requests(SEND)).toHaveLength(0);
+      const settled = requestsSettled(page);
+      if (flap) {
+        await context.setOffline(false);
+        await context.setOffline(true);
+      }
+      await context.setOffline(false);
+      await expect.poll(async () => (await standIn.requests(SEND)).length).toBe(1);
+      await settled();
+      const sent = await standIn.requests(SEND);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.body).toMatchObject({ auto_submit: true });
+    });
+  }
 
   test('a capsule that is not found alerts and opens m-learning', async ({ signedInPage: page }) => {
     await page.goto('/#/m-learning/show-capsule/999');

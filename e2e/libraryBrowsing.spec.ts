@@ -1,5 +1,6 @@
 import { test, expect, requestsSettled, shot } from './fixtures';
 import { LibraryScreens } from './pages/libraryScreens';
+import { ShareDialogs } from './pages/shareDialogs';
 
 // The e-library walked from its tiles to a document, with the keyword and the filter dialog, and a
 // network flip on a list.
@@ -103,14 +104,13 @@ test.describe('e-library browsing', () => {
     standIn,
   }) => {
     const library = new LibraryScreens(page);
+    const share = new ShareDialogs(page);
     await page.goto('/#/library/category/7?type=E_JOBAID');
-    await library.card('Soap poster').locator('.item-library__share').click();
-    await page.getByRole('dialog').filter({ hasText: 'Share' }).getByText('Share user').click();
-    const dialog = page.locator('.share-user');
-    const person = dialog.locator('.share-user__person').first();
+    await share.open(library.card('Soap poster').locator('.item-library__share'));
+    const person = share.people.first();
     await person.getByRole('button', { name: 'Send' }).click();
     await expect(person.getByRole('button', { name: 'Sent' })).toBeVisible();
-    const group = dialog.locator('.share-user__group').first();
+    const group = share.groups.first();
     await group.click();
     await expect(group.locator('.share-user__sent')).toBeVisible();
     await shot(page, 'library-share');
@@ -125,8 +125,7 @@ test.describe('e-library browsing', () => {
     ]);
 
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await library.card('Soap poster').locator('.item-library__share').click();
-    await page.getByRole('dialog').filter({ hasText: 'Share' }).getByText('Share user').click();
+    await share.open(library.card('Soap poster').locator('.item-library__share'));
     await expect(person.getByRole('button', { name: 'Send' })).toBeVisible();
     await expect(group.locator('.share-user__sent')).toBeVisible();
     await group.click();
@@ -157,5 +156,20 @@ test.describe('e-library browsing', () => {
       .getByRole('button', { name: 'OK' })
       .click();
     await expect(library.card('Hand washing steps')).toBeVisible();
+  });
+
+  test('the domain list asks its second page at its end', async ({ signedInPage: page, standIn }) => {
+    const library = new LibraryScreens(page);
+    await page.goto('/#/library/category?type=E_JOBAID');
+    await expect(library.groups.filter({ hasText: 'Hygiene' })).toBeVisible();
+    await library.groups.last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await standIn.requests('v1/domain')).map((r) => r.query))
+      .toEqual([{ page: '1' }, { page: '2' }]);
+    const last = library.groups.filter({ hasText: 'Water safety' });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    await expect(library.groups).toHaveCount(12);
+    await shot(page, 'library-domains-page-2');
   });
 });

@@ -1,7 +1,10 @@
-import { test, expect, shot } from './fixtures';
+import { test, expect, shot, ACCOUNTS } from './fixtures';
+import { MainLayout } from './pages/mainLayout';
 import { MLearningScreens } from './pages/mLearningScreens';
+import { ShareDialogs } from './pages/shareDialogs';
 
-// M-learning walked from a domain to a capsule, with the keyword and language filters.
+// M-learning walked from a domain to a capsule, with the keyword and language filters; sharing from
+// its tiles and cards; an unknown domain; a user without the capsule permission.
 
 test.describe('m-learning browsing', () => {
   test('domains, modules, capsules with badge and tags, filtered by keyword and language', async ({
@@ -62,5 +65,66 @@ test.describe('m-learning browsing', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/#\/m-learning\/domain\/7$/);
+  });
+
+  test('a domain tile, a module tile and a capsule card share with their own kinds', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    const learning = new MLearningScreens(page);
+    const share = new ShareDialogs(page);
+    await learning.open();
+    await share.sendToFirstPerson(
+      learning.tiles.filter({ hasText: 'Hygiene' }).locator('.item-module__share'),
+    );
+    await learning.tile('Hygiene').click();
+    await share.sendToFirstPerson(
+      learning.tiles.filter({ hasText: 'Hygiene basics' }).locator('.item-module__share'),
+    );
+    await learning.tile('Hygiene basics').click();
+    await share.sendToFirstPerson(learning.capsule('Washing steps').locator('.item-capsule__share'));
+
+    const sent = await standIn.requests('v1/chat/user/send_message');
+    expect(sent.map((r) => r.body)).toEqual([
+      { data: { data_id: 7 }, type: 'DOMAIN_CAPSULE', user_receive: expect.anything() },
+      { data: { data_id: 8 }, type: 'MODULE_CAPSULE', user_receive: expect.anything() },
+      { data: { data_id: 31 }, type: 'CAPSULE', user_receive: expect.anything() },
+    ]);
+
+    // the player is headed by the capsule's name
+    const header = new MainLayout(page).title;
+    await expect(header).toHaveText('M-Learning');
+    await learning.capsule('Washing steps').locator('.item-capsule__name').click();
+    await expect(page).toHaveURL(/#\/m-learning\/show-capsule\/31$/);
+    await expect(header).toHaveText('Washing steps');
+    await expect(page.locator('.show-capsule iframe')).toBeVisible();
+  });
+
+  test('an unknown domain shows the server text, then m-learning', async ({ signedInPage: page }) => {
+    await page.goto('/#/m-learning/domain/999');
+    const alert = page.getByRole('dialog').filter({ hasText: 'Domain not found' });
+    await expect(alert.getByText('Notification', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/#\/m-learning$/);
+    await shot(page, 'm-learning-domain-not-found');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(new MLearningScreens(page).tile('Hygiene')).toBeVisible();
+  });
+});
+
+test.describe('without the capsule permission', () => {
+  test.use({ account: ACCOUNTS.fieldCoach });
+
+  test('a capsule address is refused and the library stays', async ({ signedInPage: page }) => {
+    await page.goto('/#/library');
+    await expect(page.locator('.library-page__tile').first()).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = '#/m-learning/show-capsule/31';
+    });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Alert', { exact: true })).toBeVisible();
+    await expect(dialog.getByText("Your don't have permission")).toBeVisible();
+    await expect(page).toHaveURL(/#\/library$/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.show-capsule')).toHaveCount(0);
   });
 });

@@ -14,10 +14,20 @@ export interface ServedFile {
 export const LIBRARY_FILES_PREFIX = `${STORAGE_PREFIX}library/`;
 export const CAPSULE_FILES_PREFIX = `${STORAGE_PREFIX}capsule/`;
 
+/** Twelve domains: two pages of ten; the first three hold the sample modules and items. */
 export const DOMAINS = [
   { id: 5, domain: 'Maternal health' },
   { id: 6, domain: 'Nutrition' },
   { id: 7, domain: 'Hygiene' },
+  { id: 10, domain: 'Malaria' },
+  { id: 11, domain: 'Immunisation' },
+  { id: 12, domain: 'Family planning' },
+  { id: 13, domain: 'Tuberculosis' },
+  { id: 14, domain: 'Child growth' },
+  { id: 15, domain: 'First aid' },
+  { id: 16, domain: 'Mental health' },
+  { id: 17, domain: 'Community outreach' },
+  { id: 18, domain: 'Water safety' },
 ];
 
 export const CATEGORIES = [

@@ -31,6 +31,13 @@ beforeEach(async () => {
 const ids = (reply: Reply): number[] => reply.body.data.data.data.map((row: { id: number }) => row.id);
 
 describe('library lists', () => {
+  it('pages the twelve domains by 10', async () => {
+    const pages = await Promise.all([1, 2].map((p) => call('GET', `api/v1/domain?page=${p}`)));
+    expect(pages.map((p) => ids(p).length)).toEqual([10, 2]);
+    expect(pages.map((p) => p.body.data.meta.pagination.next_page)).toEqual([2, null]);
+    expect(ids(pages[0]!).slice(0, 3)).toEqual([5, 6, 7]);
+  });
+
   it('pages the 25 job aids of domain 7 by 10, with meta beside success', async () => {
     const pages = await Promise.all(
       [1, 2, 3].map((p) => call('GET', `api/v1/library?domain_id=7&type=E_JOBAID&page=${p}`)),
