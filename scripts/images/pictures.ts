@@ -660,6 +660,133 @@ function backgroundPictures(): Picture[] {
   return [...frames, { ...cover, file: 'background-default.png' }];
 }
 
+// ---- network search demo ---------------------------------------------------------------------
+
+// The demo posts and forums of the network search mock-up: a few authors and everyday scenes of the
+// programme's field work, in flat colours at the size a card shows them.
+const DEMO_COLORS = 32;
+const DEMO_SCENE = { width: 480, height: 320 };
+
+const DEMO_AUTHORS: [string, string][] = [
+  ['#fde3cf', COLORS.orange],
+  ['#d7f0e5', COLORS.green],
+  ['#e6ddf6', '#7e57c2'],
+  ['#d6e6f8', COLORS.primary],
+  ['#fbd9d8', COLORS.red],
+];
+
+function house(x: number, y: number, wall: string, roof: string): string {
+  return (
+    `<rect x="${x}" y="${y}" width="90" height="70" fill="${wall}"/>` +
+    `<path fill="${roof}" d="M${x - 12} ${y}L${x + 45} ${y - 44}L${x + 102} ${y}z"/>` +
+    `<rect x="${x + 36}" y="${y + 30}" width="20" height="40" fill="${roof}"/>`
+  );
+}
+
+function crossSign(x: number, y: number, size: number, color: string): string {
+  const third = size / 3;
+  return `<path fill="${color}" d="M${x + third} ${y}h${third}v${third}h${third}v${third}h-${third}v${third}h-${third}v-${third}h-${third}v-${third}h${third}z"/>`;
+}
+
+function demoScene(sky: string, ground: string, body: string): string {
+  const { width, height } = DEMO_SCENE;
+  return scene(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${sky}"/>` +
+      `<circle cx="400" cy="70" r="34" fill="#fff" fill-opacity="0.7"/>` +
+      `<path fill="${ground}" d="M0 240C120 210 300 260 480 225V320H0z"/>${body}`,
+  );
+}
+
+const DEMO_SCENES: Record<string, string> = {
+  clinic: demoScene(
+    '#cfe8fb',
+    '#9ccc65',
+    house(170, 170, COLORS.white, COLORS.primary) +
+      crossSign(198, 120, 36, COLORS.red) +
+      silhouette(330, 200, 0.45, COLORS.teal) +
+      silhouette(380, 210, 0.4, COLORS.orange),
+  ),
+  training: demoScene(
+    '#fdf0e3',
+    '#f2c94c',
+    `<rect x="60" y="60" width="220" height="140" rx="8" fill="${COLORS.white}" stroke="${COLORS.ink}" stroke-width="6"/>` +
+      bars(100, 180, [40, 80, 60, 100], [COLORS.primary, COLORS.orange]) +
+      silhouette(340, 170, 0.55, COLORS.primary) +
+      silhouette(410, 190, 0.45, COLORS.green),
+  ),
+  village: demoScene(
+    '#e3f2fd',
+    '#81c784',
+    house(60, 180, '#ffe0b2', COLORS.bronze) +
+      house(200, 170, '#fff3e0', COLORS.red) +
+      house(340, 185, '#ffe0b2', COLORS.bronze),
+  ),
+  vaccines: demoScene(
+    '#e8eaf6',
+    '#b0bec5',
+    `<rect x="110" y="90" width="260" height="150" rx="16" fill="${COLORS.white}"/>` +
+      [150, 210, 270, 330]
+        .map(
+          (x, i) =>
+            `<rect x="${x - 14}" y="120" width="28" height="90" rx="6" fill="${i % 2 ? COLORS.teal : COLORS.primary}"/>` +
+            `<rect x="${x - 10}" y="108" width="20" height="14" rx="3" fill="${COLORS.ink}"/>`,
+        )
+        .join(''),
+  ),
+  team: demoScene(
+    '#fce4ec',
+    '#a5d6a7',
+    [90, 170, 250, 330, 410]
+      .map((x, i) =>
+        silhouette(x, 170 - (i % 2) * 14, 0.5, [COLORS.primary, COLORS.orange, COLORS.teal][i % 3]!),
+      )
+      .join(''),
+  ),
+  market: demoScene(
+    '#fff8e1',
+    '#ffcc80',
+    [80, 200, 320]
+      .map(
+        (x, i) =>
+          `<rect x="${x}" y="150" width="100" height="80" fill="${COLORS.white}"/>` +
+          `<path fill="${[COLORS.red, COLORS.green, COLORS.primary][i]}" d="M${x - 8} 150h116l-12-36H${x + 4}z"/>`,
+      )
+      .join(''),
+  ),
+};
+
+function demoPictures(): Picture[] {
+  const authors = DEMO_AUTHORS.map(([background, color], i): Picture => ({
+    file: `demo/author-${i + 1}.png`,
+    width: 128,
+    height: 128,
+    svg: avatarSvg(background, silhouette(128, 100, 1.2, color)).replace(
+      'width="256" height="256"',
+      'width="128" height="128"',
+    ),
+    colors: DEMO_COLORS,
+  }));
+  const scenes = Object.entries(DEMO_SCENES).map(([name, svg]): Picture => ({
+    file: `demo/${name}.png`,
+    ...DEMO_SCENE,
+    svg,
+    colors: DEMO_COLORS,
+  }));
+  const forum: Picture = {
+    file: 'demo/forum.png',
+    width: 128,
+    height: 128,
+    svg: DEMO_SCENES.team!.replace(
+      'width="480" height="320"',
+      'width="128" height="128" preserveAspectRatio="xMidYMid slice"',
+    ),
+    colors: DEMO_COLORS,
+  };
+  return [...authors, ...scenes, forum];
+}
+
 export function allPictures(): Picture[] {
   return [
     ...iconPictures(),
@@ -670,5 +797,6 @@ export function allPictures(): Picture[] {
     medal(2, COLORS.silver),
     medal(3, COLORS.bronze),
     ...backgroundPictures(),
+    ...demoPictures(),
   ];
 }

@@ -17,7 +17,7 @@ export const screens = {
   ForumPostComposerPage: placeholder,
   DetailForumPage: () => import('src/community/screens/DetailForumPage.vue'),
   DetailForumPostPage: () => import('src/community/screens/DetailForumPostPage.vue'),
-  NetworkSearchPage: placeholder,
+  NetworkSearchPage: () => import('src/community/screens/NetworkSearchPage.vue'),
   NetworkSearchFriendPage: () => import('src/community/screens/NetworkSearchFriendPage.vue'),
   SearchPage: () => import('src/community/screens/SearchPage.vue'),
   // coaching
