@@ -1,8 +1,9 @@
 import { openBenchPage } from './phoneBrowser';
 import { median } from './figures';
 
-// The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures) and the
-// comment thread at 200 and 2,000 rows, from the bench page that mounts the real components with
+// The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures), the
+// comment thread, the friend list, the people results of the search and a user's posts on a profile
+// at 200 and 2,000 rows, from the bench page that mounts the real components with
 // their replies answered in the page. Per list: the time to mount until the first row is drawn, the
 // time to scroll to the end until the last row is drawn, and the page's element count; medians of
 // five runs after one warm-up. Target: each 2,000/200 ratio at most 2.
@@ -14,7 +15,7 @@ interface ListRound {
   nodes: number;
 }
 
-const KINDS = ['newsfeed', 'comments'] as const;
+const KINDS = ['newsfeed', 'comments', 'friends', 'people', 'userPosts'] as const;
 const SIZES = [200, 2_000] as const;
 const RUNS = 5;
 const TARGET_RATIO = 2;

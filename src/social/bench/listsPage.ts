@@ -1,5 +1,5 @@
 import 'quasar/dist/quasar.css';
-import type { Component } from 'vue';
+import { h, type Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { setAppRouter } from 'src/core/router/holder';
@@ -17,7 +17,7 @@ export interface ListRound {
   nodes: number;
 }
 
-type Kind = 'newsfeed' | 'comments';
+type Kind = 'newsfeed' | 'comments' | 'friends' | 'people' | 'userPosts';
 
 const COLOURS = ['#4f83cc', '#e57373', '#81c784', '#ffb74d'];
 const picture = (i: number): string =>
@@ -58,11 +58,44 @@ function comment(i: number, n: number): Record<string, unknown> {
   };
 }
 
+// the last row's name, to know it is drawn
+const LAST_PERSON = 'Bench last';
+
+function friend(i: number, n: number): Record<string, unknown> {
+  return {
+    id: 100 + i,
+    name: i === n - 1 ? LAST_PERSON : `Friend ${i}`,
+    avatar: null,
+    content: `Worker ${i % 7}`,
+  };
+}
+
+function user(i: number, n: number): Record<string, unknown> {
+  const statuses = [undefined, 'SENT', 'ACCEPTED', 'REJECTED'];
+  const status = statuses[i % 4];
+  return {
+    id: 100 + i,
+    name: i === n - 1 ? LAST_PERSON : `Person ${i}`,
+    avatar: null,
+    introduction: `Community health worker ${i}`,
+    friend: status === undefined ? {} : { data: { status } },
+  };
+}
+
+/** address fragment → the rows it answers */
+const MAKERS: [string, (i: number, n: number) => Record<string, unknown>][] = [
+  ['comment', comment],
+  ['news_feed', post],
+  ['my_profile_post', post],
+  ['list_friend', friend],
+  ['search/user', user],
+];
+
 let rows = 0;
 
 answerRequests((config) => {
   const url = config.url ?? '';
-  const make = url.includes('comment') ? comment : url.includes('news_feed') ? post : null;
+  const make = MAKERS.find(([fragment]) => url.includes(fragment))?.[1];
   return make
     ? {
         data: {
@@ -83,7 +116,32 @@ setAppStore(store);
 const components: Record<Kind, () => Promise<{ default: Component }>> = {
   newsfeed: () => import('src/social/components/NewsFeedList.vue'),
   comments: () => import('src/social/components/Comment.vue'),
+  friends: () => import('src/community/components/People.vue'),
+  people: () => import('src/community/components/PeopleTab.vue'),
+  userPosts: async () => {
+    const list = (await import('src/social/components/UserPostList.vue')).default;
+    return { default: { render: () => h(list, { userId: 100 }) } };
+  },
 };
+
+const benchLast = () => document.querySelector('.bench-last') !== null;
+
+/** what shows the first row, and whether the last row is drawn */
+const ROWS: Record<Kind, { first: string; last: () => boolean }> = {
+  newsfeed: { first: '[data-testid="post-card"]', last: benchLast },
+  userPosts: { first: '[data-testid="post-card"]', last: benchLast },
+  comments: { first: '[data-testid="comment-row"]', last: benchLast },
+  friends: { first: '.people__row', last: () => lastPersonShown('.people__row') },
+  people: {
+    first: '[data-testid="people-card"]',
+    last: () => lastPersonShown('[data-testid="people-card"]'),
+  },
+};
+
+function lastPersonShown(row: string): boolean {
+  const drawn = document.querySelectorAll(row);
+  return drawn.length > 0 && (drawn[drawn.length - 1]?.textContent ?? '').includes(LAST_PERSON);
+}
 
 async function listBench(kind: Kind, n: number): Promise<ListRound> {
   rows = n;
@@ -91,13 +149,13 @@ async function listBench(kind: Kind, n: number): Promise<ListRound> {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/post/:id', component }] });
   setAppRouter(router);
   await router.push('/post/1');
-  const first = kind === 'newsfeed' ? '[data-testid="post-card"]' : '[data-testid="comment-row"]';
+  const { first, last } = ROWS[kind];
   const started = performance.now();
   const bench = mountBench(store, router);
   await until(() => document.querySelector(first) !== null);
   const mountMs = performance.now() - started;
   const scrolling = performance.now();
-  await untilScrolled(() => document.querySelector('.bench-last') !== null);
+  await untilScrolled(last);
   const scrollMs = performance.now() - scrolling;
   const nodes = document.getElementsByTagName('*').length;
   bench.close();
