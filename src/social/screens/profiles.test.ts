@@ -29,7 +29,7 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 const Blank = { render: () => h('div') };
 
-const info = (id: number, isFriend: boolean, quantity = 120) => ({
+const info = (id: number, isFriend: unknown, quantity = 120) => ({
   data: {
     success: 1,
     data: {
@@ -90,6 +90,18 @@ describe("another user's profile", () => {
     expect(wrapper.find('.profile-header__avatar').attributes('src')).toBe('/images/not-avatar.png');
     const chips = wrapper.findAll('.q-chip').map((c) => c.text());
     expect(chips).toEqual(['Message']);
+  });
+
+  it.each([
+    [true, ['Friend', 'Message']],
+    [1, ['Friend', 'Message']],
+    [false, ['Message']],
+    [0, ['Message']],
+    [null, ['Message']],
+  ])('is_friend %j gives the chips %j', async (isFriend, chips) => {
+    vi.mocked(api.getInfoUserApi).mockResolvedValue(info(3, isFriend));
+    const { wrapper } = await open('/p/3');
+    expect(wrapper.findAll('.q-chip').map((c) => c.text())).toEqual(chips);
   });
 
   it('hides the Friend chip before the unfriend answer and shows it again when it fails', async () => {
