@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { MainLayout } from './pages/mainLayout';
 
 // Friend requests and friends: confirming, deleting, paging one page at a time, the keyword.
 
@@ -55,6 +56,33 @@ test.describe('friends', () => {
     const pages = (await standIn.requests('v1/account_user/list_friend_request')).map((r) => r.query.page);
     expect(pages.at(-1)).toBe('2');
     expect(pages.filter((p) => p === '3')).toHaveLength(0);
+
+    // a pull reloads the page shown, not the first
+    const row = await page.getByText('Otto Brandt').boundingBox();
+    if (!row) throw new Error('no row to pull');
+    await page.mouse.move(row.x + 100, row.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 100, row.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect
+      .poll(async () =>
+        (await standIn.requests('v1/account_user/list_friend_request')).map((r) => r.query.page),
+      )
+      .toEqual([...pages, '2']);
+    await expect(page.getByText('Otto Brandt')).toBeVisible();
+  });
+
+  test('a profile opened from a friend comes back to the Friend tab', async ({ signedInPage: page }) => {
+    await page.goto('/#/network/search-friend?tab=friend');
+    await page.locator('.people').getByText('Anna Nguyen').click();
+    await expect(page).toHaveURL(/#\/newsfeed\/newsfeed-profile\/\d+$/);
+    await expect(page.locator('.profile-header__name')).toHaveText('Anna Nguyen');
+    await new MainLayout(page).icon('Back').click();
+    await expect(page).toHaveURL(/#\/network\/search-friend\?tab=friend$/);
+    await expect(page.getByRole('tab', { name: 'Friend', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('"an" typed reaches the query after the pause, page 1, and the Friend tab follows it', async ({
