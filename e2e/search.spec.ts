@@ -82,11 +82,22 @@ test.describe('global search lists', () => {
     const second = page.waitForResponse((r) => /search\/library\?page=2$/.test(r.url()));
     await tiles(page).last().scrollIntoViewIfNeeded();
     await second;
-    expect(asked).toEqual(['1', '2']);
+    // the new rows drawn, the end is out of reach again
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const end = document.querySelector('.virtual-list__end')?.getBoundingClientRect().top ?? 0;
+          return end > window.innerHeight + 500;
+        }),
+      )
+      .toBe(true);
     await frames(page);
+    expect(asked).toEqual(['1', '2']);
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    // the page's own "offline" event has reached the app
+    await frames(page);
     for (let round = 0; round < 3; round += 1) {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       await frames(page);
