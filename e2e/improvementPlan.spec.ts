@@ -1,6 +1,7 @@
 import { ACCOUNTS, expect, shot, test } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { AddActivitiesScreen, ImprovementPlanScreen } from './pages/improvementPlanScreens';
+import { SAMPLE_PHOTO_NAME } from '../stand-in/data/surveys';
 
 const PLAN = 'v1/championship/improvement_plan_coachee';
 const CHANGE_DEADLINE = (id: number) => `v1/championship/improvement_plan_coachee/${id}/change_deadline`;
@@ -18,7 +19,19 @@ test.describe('the coachee’s improvement plan', () => {
     consoleErrors,
   }) => {
     test.setTimeout(90_000);
-    await standIn.championship({ userId: ACCOUNTS.coachee.id, step: 2 });
+    // the appraisal as sent: the first question's answer with its comment and five photos
+    await standIn.championship({
+      userId: ACCOUNTS.coachee.id,
+      step: 2,
+      sent: [
+        {
+          question_id: 12,
+          result: [0, 1],
+          comment: 'Chlorine checked at eight',
+          files: Array.from({ length: 5 }, () => SAMPLE_PHOTO_NAME),
+        },
+      ],
+    });
     const plan = new ImprovementPlanScreen(page);
     await new AppShell(page).open('/performance/improvement-plan');
     await plan.expectLoaded();
@@ -48,6 +61,18 @@ test.describe('the coachee’s improvement plan', () => {
     const detail = plan.dialog('Detailed question');
     await expect(detail).toContainText('Results');
     await expect(detail).toContainText('Which checks are done every day?');
+    await expect(detail.getByRole('checkbox', { name: 'Chlorine level' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const prove = detail.locator('.form-prove');
+    await expect(prove).toContainText('Prove');
+    await expect(prove.locator('img')).toHaveCount(3);
+    await prove.getByRole('button', { name: 'Show more' }).click();
+    await expect(prove.locator('img')).toHaveCount(5);
+    await expect(prove.getByRole('button', { name: 'Show less' })).toBeVisible();
+    await expect(detail.locator('.form-comment')).toContainText('Comment');
+    await expect(detail.locator('.form-comment')).toContainText('Chlorine checked at eight');
     await shot(page, 'improvement-plan-question-detail');
     await plan.answerDialog('Detailed question', 'Cancel');
 
@@ -142,6 +167,13 @@ test.describe('the coach’s approval', () => {
     await plan.expectLoaded();
     await expect(plan.approveButton).toBeVisible();
     await shot(page, 'improvement-plan-coach');
+    // the adding screen's back arrow returns to this coachee's plan
+    await plan.section('Community work').getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page).toHaveURL(/#\/performance\/improvement-plan\/add\?/);
+    await expect(page.locator('.improvement-plan-add__title')).toHaveText('Community work');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/performance\/improvement-plan\?coacheeId=3&championshipId=12$/);
+    await plan.expectLoaded();
     await plan.approveButton.click();
     await expect(plan.dialog('Improvement Plan approval')).toContainText(
       'Are you sure? Improvement Plan can be approved only once. No change is allowed afterwards. Please contact Coachee to discuss further if needed.',

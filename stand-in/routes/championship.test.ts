@@ -170,6 +170,21 @@ describe('the improvement plan area', () => {
     expect(rows[2]!.deadline_string).toBe('');
   });
 
+  it('gives a default action the recorded answer of its question once the appraisal was sent', async () => {
+    const auth = await signIn(COACHEE);
+    await call('POST', '/__test/championship', '', { userId: 3, sent: ANSWERS });
+    const reply = await call('GET', `${PLAN}?championship_id=12`, auth);
+    const rows = (reply.body.data.data as { data: Record<string, unknown>[] }).data;
+    expect(rows[0]!.userChampionPerformanceAppraisal).toMatchObject({
+      data: {
+        question: { data: { id: 12 } },
+        comment: { data: [{ comment: 'Checked' }] },
+        attachment: { data: [{ file: `${standIn.server.url}/storage/media/1_tap.png`, name: '1_tap.png' }] },
+        data: [0, 1],
+      },
+    });
+  });
+
   it.each([
     ['their own coachee', 'coach@example.test', 6, 1, ''],
     ['another coach’s coachee', 'coach@example.test', 7, 0, 'Not your coachee'],

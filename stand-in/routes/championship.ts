@@ -136,9 +136,16 @@ function deadlineText(deadline: string | null): string {
   return parts?.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : '';
 }
 
-function planRecord(area: CoachingArea, row: PlanActionRow): Record<string, unknown> {
+/** A plan row as the server sends it; `sent`, the owner's appraisal answers, gives the recorded answer. */
+function planRecord(
+  area: CoachingArea,
+  row: PlanActionRow,
+  sent: SentAnswer[] = [],
+): Record<string, unknown> {
   const item = { id: row.item_id, name: row.name };
   const found = row.question_id === null ? null : findQuestion(area, row.question_id);
+  const answer = sent.find((a) => wholeNumber(a.question_id) === row.question_id);
+  const recorded = answer ? answeredRecords(area, [answer])[0] : undefined;
   const { question_championship: _questions, ...page } = found?.page ?? { question_championship: null };
   return {
     id: row.id,
@@ -157,7 +164,12 @@ function planRecord(area: CoachingArea, row: PlanActionRow): Record<string, unkn
     ...(found
       ? {
           userChampionPerformanceAppraisal: {
-            data: { page: { data: page }, question: { data: found.question }, result: 1, data: null },
+            data: recorded ?? {
+              page: { data: page },
+              question: { data: found.question },
+              result: 1,
+              data: null,
+            },
           },
         }
       : {}),
@@ -225,7 +237,9 @@ export function register(app: App, ctx: StandInContext): void {
       if (wholeNumber(c.req.query('championship_id')) !== row.championship_id) {
         return refused(c, 'Championship not found', { data: [] });
       }
-      return ok(c, { data: planOf(row.user_id).map((action) => planRecord(area(), action)) });
+      const sent = area().sent.get(row.user_id) ?? [];
+      const records = planOf(row.user_id).map((action) => planRecord(area(), action, sent));
+      return ok(c, { data: withOrigin(records, origin(c)) });
     }),
   );
 
