@@ -15,6 +15,7 @@ import * as library from './library';
 import * as mlearning from './mlearning';
 import * as championship from './championship';
 import * as eDashboard from './eDashboard';
+import * as coachingHome from './coachingHome';
 
 // Every API area of the stand-in server; add one line per area.
 export const areas: { register(app: App, ctx: StandInContext): void }[] = [
@@ -34,6 +35,7 @@ export const areas: { register(app: App, ctx: StandInContext): void }[] = [
   mlearning,
   championship,
   eDashboard,
+  coachingHome,
 ];
 
 export function registerAreas(app: App, ctx: StandInContext): void {
