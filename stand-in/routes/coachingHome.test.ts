@@ -67,7 +67,7 @@ describe('rankings', () => {
   });
 
   it('gives the coach their coachees and one of another coach', async () => {
-    const rows = (await get(COACH, 'get_ranking_coach')).data as Row[];
+    const rows = ((await get(COACH, 'get_ranking_coach')).data as { data: Row[] }).data;
     expect(
       rows.map((row) => [
         row.user_id,
@@ -109,11 +109,13 @@ describe('rankings', () => {
   });
 
   it('lists a coach’s championships, none for a coachee', async () => {
-    expect((await get(COACH, 'get_championship_for_coach')).data).toEqual([
-      { id: 12, title: 'Champ A' },
-      { id: 13, title: 'Champ B' },
-    ]);
-    expect((await get(COACHEE, 'get_championship_for_coach')).data).toEqual([]);
+    expect((await get(COACH, 'get_championship_for_coach')).data).toEqual({
+      data: [
+        { id: 12, title: 'Champ A' },
+        { id: 13, title: 'Champ B' },
+      ],
+    });
+    expect((await get(COACHEE, 'get_championship_for_coach')).data).toEqual({ data: [] });
   });
 });
 

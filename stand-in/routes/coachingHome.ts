@@ -20,7 +20,11 @@ import { coachingArea } from './championship';
 const PER_PAGE = 10;
 
 /** The state of each step as the coach's list shows it. */
-export function stepStates(row: UserChampionshipRow): Record<string, string> {
+export function stepStates(row: UserChampionshipRow): {
+  performance_appraisal: string;
+  improvement_plan: string;
+  e_dashboard: string;
+} {
   const step = Number(row.step);
   return {
     performance_appraisal: step > 1 ? 'COMPLETED' : 'IN_PROGRESS',
@@ -127,18 +131,18 @@ export function register(app: App, ctx: StandInContext): void {
   app.get(
     '/api/v1/championship/get_ranking_coach',
     ctx.authed((c, user) => {
-      if (coachees(user).length === 0) return ok(c, []);
+      if (coachees(user).length === 0) return ok(c, { data: [] });
       // the coach's coachees and, for comparison, someone another coach coaches
       const rows = ranking(CHAMPIONSHIP_ID)
         .map(rankingRecord)
         .filter((row, at) => coachOf(Number(row.user_id))?.id === user.id || at === 4);
-      return ok(c, rows);
+      return ok(c, { data: rows });
     }),
   );
 
   app.get(
     '/api/v1/championship/get_championship_for_coach',
-    ctx.authed((c, user) => ok(c, championshipsOf(user))),
+    ctx.authed((c, user) => ok(c, { data: championshipsOf(user) })),
   );
 
   app.get(

@@ -22,9 +22,9 @@ export const screens = {
   SearchPage: () => import('src/community/screens/SearchPage.vue'),
   // coaching
   HomePage: () => import('src/coaching/screens/HomePage.vue'),
-  Loading: placeholder,
-  RankingPage: placeholder,
-  DailyTaskPage: placeholder,
+  Loading: () => import('src/coaching/screens/Loading.vue'),
+  RankingPage: () => import('src/coaching/screens/RankingPage.vue'),
+  DailyTaskPage: () => import('src/coaching/screens/DailyTaskPage.vue'),
   ChampionshipPage: () => import('src/coaching/screens/ChampionshipPage.vue'),
   InfoUserChampionshipPage: placeholder,
   ListUserChampionshipPage: placeholder,
