@@ -77,10 +77,13 @@ test('every address resolves', async ({ signedInPage: page, consoleErrors }) => 
       // a built screen: at least not the catch-all's
       await expect(screen.notFound, address).toHaveCount(0);
     }
+    // the deep-link landing without its `data` goes on to home
+    const landing = route.name === 'loading';
+    if (landing) await expect.poll(() => app.currentPath(), address).toBe('/');
     await expect(page.getByRole('dialog'), address).toHaveCount(0);
     await settled();
     expect(consoleErrors, address).toEqual([]);
-    lastTitle = title;
+    lastTitle = landing ? 'Home' : title;
   }
 });
 
