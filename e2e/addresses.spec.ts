@@ -64,26 +64,29 @@ test('every address resolves', async ({ signedInPage: page, consoleErrors }) => 
     const publicRoute = route.meta?.login !== true;
     expect(app.currentPath(), `${address} is opened from another address`).not.toBe(address);
 
+    const landing = route.name === 'loading';
     const ended = await navigations.open(address);
-    expect(ended, address).toEqual(
-      publicRoute
-        ? { path: '/', name: 'home', failed: false }
-        : { path: address, name: route.name, failed: false },
-    );
-    const title = publicRoute ? 'Home' : (route.meta?.title ?? lastTitle);
+    if (landing) {
+      // the deep-link landing without its `data` goes on to home, a moment after it opened
+      await expect.poll(() => app.currentPath(), address).toBe('/');
+    } else {
+      expect(ended, address).toEqual(
+        publicRoute
+          ? { path: '/', name: 'home', failed: false }
+          : { path: address, name: route.name, failed: false },
+      );
+    }
+    const title = publicRoute || landing ? 'Home' : (route.meta?.title ?? lastTitle);
     if ((await screen.placeholder.count()) > 0) {
       await expect(screen.placeholderTitle, address).toHaveText(title);
     } else {
       // a built screen: at least not the catch-all's
       await expect(screen.notFound, address).toHaveCount(0);
     }
-    // the deep-link landing without its `data` goes on to home
-    const landing = route.name === 'loading';
-    if (landing) await expect.poll(() => app.currentPath(), address).toBe('/');
     await expect(page.getByRole('dialog'), address).toHaveCount(0);
     await settled();
     expect(consoleErrors, address).toEqual([]);
-    lastTitle = landing ? 'Home' : title;
+    lastTitle = title;
   }
 });
 
