@@ -1,14 +1,16 @@
 import { ACCOUNTS, expect, shot, test } from './fixtures';
 import { AppShell } from './pages/appShell';
+import { ImprovementPlanScreen } from './pages/improvementPlanScreens';
 
-// The coach's coachee list, its filter, and one coachee's info with the way on to the plan.
+// The coach's coachee list, its filter, one coachee's info, and on through the footer to the plan's approval.
 
 const LIST = 'v1/championship/list_coachee';
+const APPROVE = 'v1/improvement_plan/coach_submit';
 
 test.describe('the coach’s coachees', () => {
   test.use({ account: ACCOUNTS.coach, viewport: { width: 390, height: 844 } });
 
-  test('sorted by the filter, the card’s states, the info and the footer tab to the plan', async ({
+  test('sorted by the filter, the card’s states, the info, and the plan approved from its footer tab', async ({
     signedInPage: page,
     standIn,
   }) => {
@@ -59,5 +61,16 @@ test.describe('the coach’s coachees', () => {
     await expect(page).toHaveURL(
       /#\/performance\/improvement-plan\?coacheeId=3&championshipId=12&history=1&step=2&improvement_plan=WAITING_FOR_APPROVAL$/,
     );
+    const plan = new ImprovementPlanScreen(page);
+    await plan.expectLoaded();
+    await plan.approveButton.click();
+    await expect(plan.dialog('Improvement Plan approval')).toContainText(
+      'Are you sure? Improvement Plan can be approved only once.',
+    );
+    await plan.answerDialog('Improvement Plan approval', 'Yes, I approve');
+    await expect(plan.dialog('Improvement Plan approved')).toBeVisible();
+    expect((await standIn.requests(APPROVE)).map((r) => r.body)).toEqual([
+      { action: { 301: 1, 302: 0, 303: 0, 304: 1 }, action_add: [310], coachee_id: 3, submit: true },
+    ]);
   });
 });
