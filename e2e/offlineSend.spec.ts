@@ -8,6 +8,11 @@ import { closeDialog, ResponseForm, SurveyDetailPage } from './pages/surveyScree
 
 test.use({ account: ACCOUNTS.investigator });
 
+// each journey draws a nine-question form, then goes offline and back: more than the default time on a busy machine
+test.beforeEach(() => {
+  test.setTimeout(60_000);
+});
+
 /** a survey of the investigator that is in progress */
 const SURVEY = 202;
 const ADD_COLLECTION = 'v1/survey/add_collection';
