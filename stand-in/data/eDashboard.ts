@@ -67,10 +67,10 @@ export function sampleActivities(userId: number): ActivityRow[] {
 }
 
 export const SAMPLE_FILES = [
-  { name: 'visit-report.pdf', type: 'PDF' },
-  { name: 'stock.xlsx', type: 'SPREADSHEET' },
-  { name: 'tap.png', type: 'IMAGE' },
-  { name: 'training.mp4', type: 'VIDEO' },
+  { name: 'visit-report.pdf', type: 'application/pdf' },
+  { name: 'stock.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+  { name: 'tap.png', type: 'image/png' },
+  { name: 'training.mp4', type: 'video/mp4' },
 ] as const;
 
 /** The submissions of the coachee's submitted and approved tasks; ids are userId × 100 + n too. */
@@ -87,7 +87,7 @@ export function sampleSubmissions(userId: number, coacheeName: string): Submissi
       create_at: '2026-11-20 10:00:00',
       comments: comment('Stock counted with the store keeper'),
       attachments: {
-        data: [{ file: mediaUrl('stock.xlsx'), file_name: 'stock.xlsx', type_file: 'SPREADSHEET' }],
+        data: [{ file: mediaUrl('stock.xlsx'), file_name: 'stock.xlsx', type_file: SAMPLE_FILES[1].type }],
       },
     },
     {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandInServer } from '../testKit';
+import { SAMPLE_FILES } from '../data/eDashboard';
 import { SAMPLE_PASSWORD } from '../data/users';
 
 const standIn = useStandInServer();
@@ -74,7 +75,7 @@ describe('the e-dashboard area', () => {
     });
     const types = (detail.data.data as { attachments: { data: { type_file: string; file: string }[] } })
       .attachments.data;
-    expect(types.map((file) => file.type_file)).toEqual(['PDF', 'SPREADSHEET', 'IMAGE', 'VIDEO']);
+    expect(types.map((file) => file.type_file)).toEqual(SAMPLE_FILES.map((file) => file.type));
     expect(types[0]?.file).toMatch(/^http:\/\//);
   });
 

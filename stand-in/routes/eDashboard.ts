@@ -9,6 +9,7 @@ import {
 import { withOrigin } from '../data/surveys';
 import { sampleUsers, type SampleUser } from '../data/users';
 import { failure, ok, refused } from '../envelope';
+import { typeOf } from './media';
 
 // The e-dashboard API: the coachee's plan activities, a task's evidence submission and its history,
 // and the coach's view and review of a coachee's activities.
@@ -138,7 +139,7 @@ export function register(app: App, ctx: StandInContext): void {
           data: body.files_data.map((name: unknown) => ({
             file: `/storage/media/${encodeURIComponent(String(name))}`,
             file_name: String(name),
-            type_file: 'FILE',
+            type_file: typeOf(String(name)),
           })),
         },
       };

@@ -32,7 +32,7 @@ function safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '') || 'file';
 }
 
-function typeOf(name: string, declared: string | undefined): string {
+export function typeOf(name: string, declared?: string): string {
   if (declared) return declared;
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';

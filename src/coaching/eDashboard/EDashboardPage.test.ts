@@ -18,6 +18,7 @@ import { groupActivitiesByPage } from './eDashboardService';
 import { coachProgress, downloadCandidates } from './eDashboardView';
 import EDashboardDownload from './EDashboardDownload.vue';
 import EDashboardPage from './EDashboardPage.vue';
+import { activityRecord } from './testActivities';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -52,19 +53,7 @@ const running = vi.mocked(getRunningForCoachesApi);
 const activities = vi.mocked(getActivitiesApi);
 const forCoach = vi.mocked(getActivitiesForCoachApi);
 
-type Kind = 'TASK' | 'LIBRARY' | 'CAPSULE';
-
-function action(id: number, pageId: number, status: string, kind: Kind = 'TASK', linkedId = id * 10) {
-  return {
-    id,
-    classify_acction: kind,
-    level_of_impact: 'HIGH',
-    level_of_autonomy: 'LOW',
-    status_process: status,
-    page: { data: { id: pageId, title: `Page ${pageId}` } },
-    [kind.toLowerCase()]: { data: { id: linkedId, name: `Item ${id}` } },
-  };
-}
+const action = activityRecord;
 
 const REPLY = [
   action(1, 5, 'PENDDING'),

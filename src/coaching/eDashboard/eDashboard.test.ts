@@ -349,6 +349,18 @@ describe('sendPendingEvidenceWhenOnline', () => {
     expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
   });
 
+  it('a refusal is told only on the open detail of that activity', async () => {
+    await gather(3, ['a.pdf']);
+    await gather(5, ['c.pdf']);
+    await addSubmitOfflineEDashboard(C, 3);
+    await addSubmitOfflineEDashboard(C, 5);
+    taskPost.mockResolvedValue(REFUSED);
+    const currentRoute = { value: { name: 'e-dashboard-detail', params: { id: '5' } } };
+    setAppRouter({ push, currentRoute } as unknown as Router);
+    await sendPendingEvidenceWhenOnline();
+    expect(fake.dialogs.shown).toMatchObject([{ title: 'Notification', message: 'Deadline passed' }]);
+  });
+
   it('goes with the cleared championship', async () => {
     await addSubmitOfflineEDashboard(C, 3);
     await clearChampionshipOffline();

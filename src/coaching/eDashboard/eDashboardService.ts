@@ -1,8 +1,8 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { readFileData } from 'src/core/files/fileStorage';
-import { translate } from 'src/core/helpers/globals';
+import { showAlert, translate } from 'src/core/helpers/globals';
 import { confirmDialog } from 'src/core/helpers/nativeDialogs';
-import { asList, asRecord, isRecord, wrappedRecord } from 'src/core/helpers/records';
+import { asList, asRecord, isRecord, sameId, wrappedRecord } from 'src/core/helpers/records';
 import { HttpError, isApiSuccess, toHttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { platform } from 'src/core/platform';
@@ -243,6 +243,14 @@ export async function isSubmitOfflineEDashboard(
 
 let running: Promise<QueueRunSummary> | null = null;
 
+/** A queued activity the server did not take: its detail, when it is the open screen, says why. */
+function tellOpenDetail(activityId: number, outcome: SendOutcome): void {
+  if (outcome.kind === 'failed' && outcome.error.status === CommonConstants.HTTP_CODE_UNAUTHORIZED) return;
+  const current = appRouter?.currentRoute.value;
+  if (current?.name !== 'e-dashboard-detail' || !sameId(current.params.id, activityId)) return;
+  showAlert({ message: messageOf(outcome) }).catch((error: unknown) => console.error('Dialog broke', error));
+}
+
 /**
  * Sends the signed-in account's evidence submitted offline for the cached championship, one activity
  * at a time; an activity leaves the list only once the server accepted it. One run at a time.
@@ -260,6 +268,7 @@ export function sendPendingEvidenceWhenOnline(): Promise<QueueRunSummary> {
       stopOnFailure: false,
       async post(activityId) {
         const outcome = await sendEvidence(championshipId, activityId, true);
+        if (!(outcome.kind === 'reply' && isApiSuccess(outcome.reply))) tellOpenDetail(activityId, outcome);
         if (outcome.kind === 'failed') throw outcome.error;
         return outcome.kind === 'reply' ? outcome.reply : null;
       },

@@ -10,6 +10,8 @@ import { championshipFolder, saveChampionshipMedia } from '../offline/championsh
 export const E_DASHBOARD_FILE = 'e-dashboard.json';
 export const E_DASHBOARD_FILES_FILE = 'e-dashboard-files.json';
 export const E_DASHBOARD_CMTS_FILE = 'e-dashboard-cmts.json';
+/** a picked evidence file above this many bytes is not stored: it is read whole into memory */
+export const MAX_EVIDENCE_FILE_SIZE = 20 * 1024 * 1024;
 
 /** An evidence file written under the championship's media folder. */
 export interface EvidenceFile extends LocalMediaFile {

@@ -1,6 +1,6 @@
 import type { LocationQuery, LocationQueryRaw } from 'vue-router';
 import { roundLikePHP } from 'src/core/helpers/globals';
-import { wholeNumberId } from 'src/core/helpers/records';
+import { sameId, wholeNumberId } from 'src/core/helpers/records';
 import { isDownloadedCapsule } from 'src/learning/offline/capsuleOffline';
 import { isDownloadedLibrary } from 'src/learning/offline/libraryOffline';
 import { ACTION_CAPSULE, ACTION_LIBRARY } from '../constants';
@@ -10,6 +10,7 @@ import {
   STATUS_PROCESS_DOING,
   STATUS_PROCESS_PENDDING,
   STATUS_PROCESS_SUBMIT,
+  STATUS_HISTORY_SUBMIT,
 } from './eDashboardService';
 
 // The e-dashboard's rules kept out of its screens: progress, the state filter, the download list and
@@ -108,4 +109,37 @@ export function detailLocation(
   const target: LocationQueryRaw = coach ? { ...coachQuery(query) } : {};
   if (page !== null) target.pageId = page;
   return { name: 'e-dashboard-detail', params: { id: String(id) }, query: target };
+}
+
+/** The server's record of one evidence submission. */
+export type TaskSubmission = Record<string, unknown>;
+
+/** The submission the query names; else, for a coach, the last one still waiting. */
+export function submissionToOpen(
+  list: TaskSubmission[],
+  historyId: unknown,
+  coach: boolean,
+): TaskSubmission | undefined {
+  const one: unknown = Array.isArray(historyId) ? historyId[0] : historyId;
+  if (one !== undefined && one !== null && one !== '') return list.find((row) => sameId(row.id, one));
+  if (!coach) return undefined;
+  return list.filter((row) => row.status_approval === STATUS_HISTORY_SUBMIT).at(-1);
+}
+
+/** The coach's review: the coachee of the query, the submission, the verdict and the typed comment. */
+export function reviewBody(
+  query: LocationQuery,
+  historyId: unknown,
+  approval: boolean,
+  comments: readonly { cmt: string }[],
+): Record<string, unknown> {
+  const { championshipId, coacheeId } = coachQuery(query);
+  const first = comments[0]?.cmt;
+  return {
+    championship_id: championshipId ?? null,
+    coachee_id: coacheeId ?? null,
+    history_id: historyId,
+    approval,
+    comment: first ? first : null,
+  };
 }

@@ -33,7 +33,7 @@ export const screens = {
   ImprovementPlanPage: () => import('src/coaching/screens/ImprovementPlanPage.vue'),
   ImprovementPlanAddPage: () => import('src/coaching/screens/ImprovementPlanAddPage.vue'),
   EDashboardPage: () => import('src/coaching/eDashboard/EDashboardPage.vue'),
-  EDashboardDetailPage: placeholder,
+  EDashboardDetailPage: () => import('src/coaching/eDashboard/EDashboardDetailPage.vue'),
   // survey
   Investigator: () => import('src/survey/screens/Investigator.vue'),
   ListSurveysPage: () => import('src/survey/screens/ListSurveysPage.vue'),
