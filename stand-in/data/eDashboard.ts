@@ -1,4 +1,5 @@
 import { RECOMMENDED_CAPSULE, RECOMMENDED_LIBRARY } from './coaching';
+import { libraryRecord, libraryRows } from './learning';
 import { mediaUrl } from './surveys';
 
 // Sample e-dashboard data: each coachee's plan activities on the appraisal pages 4 and 5 (a task in
@@ -33,6 +34,12 @@ function task(id: number, name: string, proof: string): { data: Record<string, u
   return { data: { id, name, proof } };
 }
 
+/** The recommended library item with its document and picture, so that it can be downloaded. */
+function recommendedLibrary(): Record<string, unknown> {
+  const row = libraryRows().find((item) => item.id === RECOMMENDED_LIBRARY.id);
+  return row ? libraryRecord(row, false) : { ...RECOMMENDED_LIBRARY };
+}
+
 /** The coachee's activities, the higher page first as the server lists them; ids are userId × 100 + n. */
 export function sampleActivities(userId: number): ActivityRow[] {
   const base = userId * 100;
@@ -62,14 +69,17 @@ export function sampleActivities(userId: number): ActivityRow[] {
     }),
     row(4, PAGE_4, 'TASK', 'APPROVE', { task: task(base + 4, 'Refill the soap stock', 'Stock sheet') }),
     row(5, PAGE_4, 'TASK', 'DOING', { task: task(base + 5, 'Train the water committee', 'Attendance list') }),
-    row(6, PAGE_4, 'LIBRARY', 'PENDDING', { library: { data: { ...RECOMMENDED_LIBRARY } } }),
+    row(6, PAGE_4, 'LIBRARY', 'PENDDING', { library: { data: recommendedLibrary() } }),
   ];
 }
+
+/** the served picture among the sample submission's files */
+export const SAMPLE_EVIDENCE_PICTURE = 'tap.png';
 
 export const SAMPLE_FILES = [
   { name: 'visit-report.pdf', type: 'application/pdf' },
   { name: 'stock.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
-  { name: 'tap.png', type: 'image/png' },
+  { name: SAMPLE_EVIDENCE_PICTURE, type: 'image/png' },
   { name: 'training.mp4', type: 'video/mp4' },
 ] as const;
 

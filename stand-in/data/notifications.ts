@@ -67,6 +67,14 @@ const ITEMS: Record<string, Item> = {
     dataHandle: none,
     defaults: {},
   },
+  REVIEW_TASK_EVIDENCE: {
+    type: 'CHAMPIONSHIP',
+    title: 'Evidence reviewed',
+    body: 'Your coach reviewed your evidence',
+    data: (ids) => ({ recommended_action_id: ids.activityId, history_id: ids.historyId }),
+    dataHandle: running,
+    defaults: { championshipId: 12, activityId: 303, historyId: 302 },
+  },
   REMIND_DO_ACTIVITIES: {
     type: 'CHAMPIONSHIP',
     title: 'Your activities',

@@ -65,7 +65,10 @@ export function register(app: App, ctx: StandInContext): void {
     ctx.authed((c, user) =>
       ok(
         c,
-        area().activities.filter((row) => row.user_id === user.id),
+        withOrigin(
+          area().activities.filter((row) => row.user_id === user.id),
+          origin(c.req.url),
+        ),
       ),
     ),
   );
@@ -77,7 +80,10 @@ export function register(app: App, ctx: StandInContext): void {
       if (coacheeId === null || coachOf(coacheeId) !== user.id) return refused(c, 'Not your coachee', []);
       return ok(
         c,
-        area().activities.filter((row) => row.user_id === coacheeId),
+        withOrigin(
+          area().activities.filter((row) => row.user_id === coacheeId),
+          origin(c.req.url),
+        ),
       );
     }),
   );
@@ -95,7 +101,7 @@ export function register(app: App, ctx: StandInContext): void {
     '/api/v1/e_dashboard/activities/:id',
     ctx.authed((c, user) => {
       const activity = visible(area(), c.req.param('id'), user);
-      return activity ? ok(c, activity) : refused(c, 'Activity not found');
+      return activity ? ok(c, withOrigin(activity, origin(c.req.url))) : refused(c, 'Activity not found');
     }),
   );
 

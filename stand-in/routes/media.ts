@@ -2,6 +2,7 @@ import type { App, StandInContext } from '../context';
 import { SAMPLE_PHOTO_NAME, TINY_PNG_BASE64, mediaUrl } from '../data/surveys';
 import { failure, invalid, ok } from '../envelope';
 import { POST_PICTURE_NAMES, postPictureSvg } from '../data/social';
+import { SAMPLE_EVIDENCE_PICTURE } from '../data/eDashboard';
 
 // Uploads as base64 text, and the files served back at the address the upload answers.
 
@@ -43,6 +44,8 @@ export function register(app: App, ctx: StandInContext): void {
     ctx.state.area('media', () => ({
       files: new Map([
         [SAMPLE_PHOTO_NAME, { bytes: Buffer.from(TINY_PNG_BASE64, 'base64'), type: 'image/png' }],
+        // the picture of the sample evidence submission
+        [SAMPLE_EVIDENCE_PICTURE, { bytes: Buffer.from(TINY_PNG_BASE64, 'base64'), type: 'image/png' }],
         ...POST_PICTURE_NAMES.map((name, i): [string, StoredMedia] => [
           name,
           { bytes: Buffer.from(postPictureSvg(i)), type: 'image/svg+xml' },

@@ -349,6 +349,19 @@ describe('sendPendingEvidenceWhenOnline', () => {
     expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
   });
 
+  it('drops the pending pair before the local evidence, so a stop in between never sends twice', async () => {
+    await gather(3, ['a.pdf']);
+    await addSubmitOfflineEDashboard(C, 3);
+    const pendingWhenCleared: unknown[] = [];
+    const write = fake.files.writeFile.bind(fake.files);
+    fake.files.writeFile = async (path, data, encoding) => {
+      if (path.includes('e-dashboard-files')) pendingWhenCleared.push(await getSubmitOfflineEDashboard(C));
+      return write(path, data, encoding);
+    };
+    await sendPendingEvidenceWhenOnline();
+    expect(pendingWhenCleared).toEqual([[]]);
+  });
+
   it('a refusal is told only on the open detail of that activity', async () => {
     await gather(3, ['a.pdf']);
     await gather(5, ['c.pdf']);

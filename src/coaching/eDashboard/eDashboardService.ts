@@ -11,7 +11,13 @@ import { withKeyLock } from 'src/core/storage/keyLock';
 import { readJsonKey } from 'src/core/storage/storedJson';
 import { getToken } from 'src/core/storage/tokenStore';
 import { appStore } from 'src/core/store/holder';
-import { addOwned, queueId, queueSender, type QueueRunSummary } from 'src/learning/offline/ownedQueue';
+import {
+  addOwned,
+  queueId,
+  queueSender,
+  removeOwnedItem,
+  type QueueRunSummary,
+} from 'src/learning/offline/ownedQueue';
 import { getActivitiesApi, submitTaskApi } from '../championshipApi';
 import { ACTION_CAPSULE, ACTION_LIBRARY, ACTION_TASK } from '../constants';
 import { getChampionshipOffline, submitOfflineEDashboardKey } from '../offline/championshipOffline';
@@ -148,6 +154,8 @@ async function sendEvidence(
   championshipId: unknown,
   activityId: unknown,
   autoSubmit: boolean,
+  /** runs once the server took the evidence, before the local copy goes */
+  accepted: () => Promise<void> = async () => undefined,
 ): Promise<SendOutcome> {
   const filesData = await uploadFiles(championshipId, activityId, autoSubmit);
   if (filesData === null) {
@@ -165,6 +173,7 @@ async function sendEvidence(
     return { kind: 'failed', error: toHttpError(error) };
   }
   if (isApiSuccess(reply)) {
+    await accepted();
     await deleteFilesEDashboard(championshipId, activityId);
     await deleteCommentsEDashboard(championshipId, activityId);
   }
@@ -266,8 +275,11 @@ export function sendPendingEvidenceWhenOnline(): Promise<QueueRunSummary> {
       member: 'activity_id',
       lock: EVIDENCE_SEND_LOCK,
       stopOnFailure: false,
-      async post(activityId) {
-        const outcome = await sendEvidence(championshipId, activityId, true);
+      async post(activityId, userId) {
+        // the pending pair goes first: a stop before the evidence is cleared never sends it twice
+        const outcome = await sendEvidence(championshipId, activityId, true, () =>
+          removeOwnedItem(submitOfflineEDashboardKey(championshipId), 'activity_id', activityId, userId),
+        );
         if (!(outcome.kind === 'reply' && isApiSuccess(outcome.reply))) tellOpenDetail(activityId, outcome);
         if (outcome.kind === 'failed') throw outcome.error;
         return outcome.kind === 'reply' ? outcome.reply : null;

@@ -1,9 +1,7 @@
 import { effectScope, nextTick, type EffectScope } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
-import axios from 'axios';
 import { OPTION_PICTURES, TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
-import { SAMPLE_PASSWORD } from '../../../stand-in/data/users';
-import { fakePlatform, useStandIn } from 'src/core/http/testStandIn';
+import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { restartOver } from 'src/survey/offline/testRestart';
 import type { CheckboxOption, QuestionView } from 'src/survey/models/questionTypes';
@@ -12,7 +10,6 @@ import type { CheckboxOption, QuestionView } from 'src/survey/models/questionTyp
 // answered and marked offline, the app restarted, offered and sent once the network is back.
 
 const kit = useStandIn();
-const direct = axios.create({ adapter: 'http' });
 const SEND = 'v1/championship/send_step_performance_appraisals';
 const FILE = 'championship/12/performance-appraisal.json';
 
@@ -21,15 +18,8 @@ afterEach(() => {
   for (const scope of scopes.splice(0)) scope.stop();
 });
 
-/** Signs in on the stand-in and stores the token on the device, as login does. */
-async function signIn(device: FakePlatform, email: string): Promise<void> {
-  (await import('src/core/platform')).installPlatform(device);
-  const reply = await direct.post<{ data: { token: { access_token: string } } }>(`${kit.url}/api/v1/login`, {
-    email,
-    password: SAMPLE_PASSWORD,
-  });
-  const { setToken } = await import('src/core/storage/tokenStore');
-  await setToken(reply.data.data.token.access_token, Date.now() + 3_600_000);
+function signIn(device: FakePlatform, email: string): Promise<void> {
+  return signInOnDevice(kit.url, device, email);
 }
 
 /** A start of the app over the same device, with `userId` signed in and the network as given. */

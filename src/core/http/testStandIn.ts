@@ -2,7 +2,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
-import { DEMO_ACCOUNT } from '../../../stand-in/data/users';
+import { DEMO_ACCOUNT, SAMPLE_PASSWORD } from '../../../stand-in/data/users';
 import type { FailReply, FailStatus, RecordedRequest } from '../../../stand-in/state';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
@@ -18,6 +18,18 @@ import { apiClient } from './apiClient';
 
 // the page's fetch and XHR would apply the browser's cross-origin rules: talk over Node's HTTP
 const direct = axios.create({ adapter: 'http' });
+
+/** Installs `device`, signs `email` in on the stand-in at `url` and stores the token, as login does. */
+export async function signInOnDevice(url: string, device: FakePlatform, email: string): Promise<void> {
+  (await import('src/core/platform')).installPlatform(device);
+  const reply = await direct.post<{ data: { token: { access_token: string } } }>(`${url}/api/v1/login`, {
+    email,
+    password: SAMPLE_PASSWORD,
+  });
+  // the token store of the modules loaded now, which a restart may have replaced
+  const { setToken: storeToken } = await import('src/core/storage/tokenStore');
+  await storeToken(reply.data.data.token.access_token, Date.now() + 3_600_000);
+}
 
 /** The fake platform that the test setup installed. */
 export function fakePlatform(): FakePlatform {

@@ -34,6 +34,15 @@ describe('file system port in a plain browser', () => {
     expect(await files.stat('web-b')).toBeNull();
   });
 
+  it('reads a file’s head from storage, not from an address the app server answers with its page', async () => {
+    const page = vi.fn(() => Promise.resolve(new Response('<!DOCTYPE html><html></html>')));
+    vi.stubGlobal('fetch', page);
+    await files.writeFile('web-e/doc.pdf', bytesToBase64(strToU8('%PDF-1.4 rest')), 'base64');
+
+    expect(new TextDecoder().decode(await files.readHead('web-e/doc.pdf', 4))).toBe('%PDF');
+    expect(page).not.toHaveBeenCalled();
+  });
+
   it('never reports the storage permission as granted', async () => {
     expect(await files.requestPublicStoragePermission()).toBe('denied');
   });

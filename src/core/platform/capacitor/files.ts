@@ -59,6 +59,9 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
 
     async readHead(path, length) {
       try {
+        // a plain browser keeps files where no address reaches them, and its app server answers any
+        // address with the app's page: only a device's web view serves the stored file
+        if (name === 'web') throw new Error('no file server');
         // through the web view's file server, so that a large file is not read whole
         const uri = (await Filesystem.getUri({ path, directory })).uri;
         const response = await fetch(Capacitor.convertFileSrc(uri), {
@@ -78,7 +81,7 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
         await reader.cancel();
         return head.slice(0, filled);
       } catch {
-        // a plain browser keeps files where no address reaches them: read through the bridge
+        // read through the bridge
         const { data } = await Filesystem.readFile({ path, directory });
         return base64ToBytes(await asText(data, 'base64')).slice(0, length);
       }
