@@ -17,7 +17,7 @@ export interface ListRound {
   nodes: number;
 }
 
-type Kind = 'newsfeed' | 'comments' | 'friends' | 'people' | 'userPosts';
+type Kind = 'newsfeed' | 'comments' | 'friends' | 'people' | 'userPosts' | 'conversation' | 'channels';
 
 const COLOURS = ['#4f83cc', '#e57373', '#81c784', '#ffb74d'];
 const picture = (i: number): string =>
@@ -82,6 +82,46 @@ function user(i: number, n: number): Record<string, unknown> {
   };
 }
 
+const SHARED: [string, Record<string, unknown> | null][] = [
+  ['CAPSULE', { id: 11, name: 'Capsule', image: null }],
+  ['MODULE_CAPSULE', { id: 12, name: 'Module' }],
+  ['DOMAIN_CAPSULE', { id: 13, domain: 'Domain' }],
+  ['DOMAIN_RESOURCE_DOCUMENT', { id: 14, name: 'Documents' }],
+  ['LIBRARY_RESOURCE_DOCUMENT', { id: 15, name: 'Document', image: null }],
+  ['DOMAIN_E_JOBAID', { id: 16, domain: 'Job aids' }],
+  ['LIBRARY_E_JOBAID', { id: 17, name: 'Job aid', image: null }],
+  ['SHARE_POST', { id: 21, forum_id: 5, content: '<p>A shared post</p>' }],
+  ['FILE', null],
+];
+
+/** a group message, newest first: texts with mentions (most of them) and every shared kind, own and others' */
+function message(i: number, n: number): Record<string, unknown> {
+  const sender = i % 3 === 0 ? 1 : 100 + (i % 7);
+  const base = { id: n - i, channel_id: 7, send_by: sender, user_send: person(i) };
+  if (i % 4 === 3 && i !== n - 1) {
+    const [type, object] = SHARED[i % SHARED.length]!;
+    return { ...base, type, message: type === 'SHARE_POST' ? 'Look' : '', data: { data: object } };
+  }
+  const words = 'words '.repeat(i % 5 === 0 ? 30 : 4);
+  const text = `{{__101__}} message ${i} ${words}{{__0__}}${i === n - 1 ? ` ${LAST_PERSON}` : ''}`;
+  return { ...base, type: 'MESSAGE', message: text, data: { data: [{ id: 101, name: 'Worker 1' }] } };
+}
+
+function channel(i: number, n: number): Record<string, unknown> {
+  const group = i % 3 === 0;
+  return {
+    id: i + 1,
+    type: group ? 'GROUP' : 'USER',
+    name: i === n - 1 ? LAST_PERSON : `Channel ${i}`,
+    image: group ? [picture(i), picture(i + 1)] : picture(i),
+    last_message: `{{__101__}} last words of ${i} {{__0__}}`,
+    data: { data: [{ id: 101, name: 'Worker 1' }] },
+    last_time: '10:00',
+    users_seen: i % 4 === 0 ? [2] : [1],
+    user_receive: group ? undefined : { data: person(i) },
+  };
+}
+
 /** address fragment → the rows it answers */
 const MAKERS: [string, (i: number, n: number) => Record<string, unknown>][] = [
   ['comment', comment],
@@ -93,8 +133,15 @@ const MAKERS: [string, (i: number, n: number) => Record<string, unknown>][] = [
 
 let rows = 0;
 
+const generated = (make: (i: number, n: number) => Record<string, unknown>) =>
+  Array.from({ length: rows }, (_, i) => make(i, rows));
+
 answerRequests((config) => {
   const url = config.url ?? '';
+  // a conversation's history and the channel list come in shapes of their own
+  if (url.includes('list_message'))
+    return { data: { success: 1, data: { messages: { data: generated(message) }, next_page: null } } };
+  if (url.endsWith('v1/chat')) return { data: { success: 1, data: { data: generated(channel) } } };
   const make = MAKERS.find(([fragment]) => url.includes(fragment))?.[1];
   return make
     ? {
@@ -122,12 +169,17 @@ const components: Record<Kind, () => Promise<{ default: Component }>> = {
     const list = (await import('src/social/components/UserPostList.vue')).default;
     return { default: { render: () => h(list, { userId: 100 }) } };
   },
+  conversation: () => import('src/community/screens/ChatDetailPage.vue'),
+  channels: () => import('src/community/screens/ChatPage.vue'),
 };
 
 const benchLast = () => document.querySelector('.bench-last') !== null;
 
-/** what shows the first row, and whether the last row is drawn */
-const ROWS: Record<Kind, { first: string; last: () => boolean }> = {
+/**
+ * what shows the first row, and whether the last row is drawn; the address and the way to the far
+ * end where they are not the post page and the bottom
+ */
+const ROWS: Record<Kind, { first: string; last: () => boolean; path?: string; scroll?: () => void }> = {
   newsfeed: { first: '[data-testid="post-card"]', last: benchLast },
   userPosts: { first: '[data-testid="post-card"]', last: benchLast },
   comments: { first: '[data-testid="comment-row"]', last: benchLast },
@@ -136,7 +188,26 @@ const ROWS: Record<Kind, { first: string; last: () => boolean }> = {
     first: '[data-testid="people-card"]',
     last: () => lastPersonShown('[data-testid="people-card"]'),
   },
+  // the history stands oldest first above the composer: its far end is the top
+  conversation: {
+    first: '[data-testid="chat-bubble"]',
+    last: () =>
+      document.querySelector('[data-testid="chat-bubble"]')?.textContent?.includes(LAST_PERSON) ?? false,
+    path: '/post/1?channelId=7&channelName=Bench',
+    scroll: () => window.scrollTo(0, 0),
+  },
+  channels: {
+    first: '[data-testid="channel-row"]',
+    last: () => lastPersonShown('[data-testid="channel-row"]'),
+  },
 };
+
+// the names the chat screens link to
+const ELSEWHERE = ['chat', 'chat-search', 'chat-detail'].map((name) => ({
+  path: `/${name}`,
+  name,
+  component: { render: () => null },
+}));
 
 function lastPersonShown(row: string): boolean {
   const drawn = document.querySelectorAll(row);
@@ -146,16 +217,19 @@ function lastPersonShown(row: string): boolean {
 async function listBench(kind: Kind, n: number): Promise<ListRound> {
   rows = n;
   const component = (await components[kind]()).default;
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/post/:id', component }] });
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/post/:id', component }, ...ELSEWHERE],
+  });
   setAppRouter(router);
-  await router.push('/post/1');
-  const { first, last } = ROWS[kind];
+  const { first, last, path, scroll } = ROWS[kind];
+  await router.push(path ?? '/post/1');
   const started = performance.now();
   const bench = mountBench(store, router);
   await until(() => document.querySelector(first) !== null);
   const mountMs = performance.now() - started;
   const scrolling = performance.now();
-  await untilScrolled(last);
+  await (scroll ? until(last, scroll) : untilScrolled(last));
   const scrollMs = performance.now() - scrolling;
   const nodes = document.getElementsByTagName('*').length;
   bench.close();
