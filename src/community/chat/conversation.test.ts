@@ -106,6 +106,9 @@ describe('bubbles', () => {
     ['<iframe></iframe><a href="javascript:alert(1)">x</a>', 'x'],
     ['<div onclick="x()">line</div><p>two</p>', '<div>line</div><div>two</div>'],
     ['a &lt;b&gt;', 'a &lt;b&gt;'],
+    // plain texts are not parsed and come out as the parser would give them
+    ['  \u00a0plain {{__3__}} words', '\u00a0plain {{__3__}} words'],
+    ["it's > 2", 'it&#39;s &gt; 2'],
   ])('the chat allow-list keeps %j as %j', (html, safe) => {
     expect(sanitizeChatHtml(html)).toBe(safe);
   });

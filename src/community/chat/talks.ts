@@ -14,9 +14,13 @@ export function appendBubble(talks: ChatBubble[], bubble: ChatBubble): ChatBubbl
 
 /** A history page (newest first) above the rows shown, so that it stands oldest first. */
 export function prependPage(talks: ChatBubble[], page: ChatBubble[]): ChatBubble[] {
+  const shown = new Set(talks.map((t) => t.id));
   const added: ChatBubble[] = [];
-  for (const bubble of page) {
-    if (!has(talks, bubble.id) && !has(added, bubble.id)) added.unshift(bubble);
+  for (let i = page.length - 1; i >= 0; i -= 1) {
+    const bubble = page[i]!;
+    if (bubble.id !== undefined && shown.has(bubble.id)) continue;
+    shown.add(bubble.id);
+    added.push(bubble);
   }
   return [...added, ...talks];
 }

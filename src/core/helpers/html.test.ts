@@ -57,6 +57,8 @@ describe('texts and links', () => {
   it('htmlToText reads the text and runs nothing', () => {
     expect(htmlToText('<p>Hi&nbsp;<b>all</b></p><img src=x onerror="window.hacked=1">')).toBe('Hi all');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    // a plain text skips the parser and reads as the parser would read it
+    expect(htmlToText(' \n a "b" > c\u00a0d ')).toBe('a "b" > c d ');
   });
 
   it('a web link opens outside the app and the page stays; a chip goes nowhere', () => {

@@ -101,14 +101,21 @@ function chatMarkup(node: Node): string {
 /** A chat text kept to line breaks and blocks, without attributes; parsing it runs nothing. */
 export function sanitizeChatHtml(html: string | null | undefined): string {
   if (!html) return '';
-  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  const text = String(html);
+  // most chat texts hold no markup at all: nothing to parse (a long conversation has thousands);
+  // the parser would drop only the leading white space
+  if (!/[&<>"'\r\0]/.test(text)) return text.replace(/^[\t\n\f ]+/, '');
+  const doc = new DOMParser().parseFromString(text, 'text/html');
   return [...doc.body.childNodes].map(chatMarkup).join('');
 }
 
 /** The text a reader sees in a piece of HTML, without any markup; parsing it runs nothing. */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';
-  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  const text = String(html);
+  // a text without tags or entities is its own text (long lists read thousands)
+  if (!/[&<\r\0]/.test(text)) return text.replace(/^[\t\n\f ]+/, '').replace(/\u00a0/g, ' ');
+  const doc = new DOMParser().parseFromString(text, 'text/html');
   return (doc.body.textContent ?? '').replace(/\u00a0/g, ' ');
 }
 
