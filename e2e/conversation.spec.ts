@@ -28,14 +28,40 @@ test.describe('a group conversation', () => {
     signedInPage: page,
     standIn,
   }) => {
+    const pages = () => standIn.requests('v1/chat/group/list_message');
+    let releasePage3 = () => undefined as void;
+    const page3Held = new Promise<void>((resolve) => (releasePage3 = resolve));
+    await page.route(/list_message\?.*page=3/, async (route) => {
+      await page3Held;
+      await route.continue();
+    });
     await new AppShell(page).open(TEAM);
     await expect(bubbles(page)).toHaveCount(20);
-    await expect(bubbles(page).last()).toContainText('@Chloe Coachee hi @all and @0');
+    const newest = bubbles(page).last();
+    await expect(newest).toContainText('@Chloe Coachee hi @all and @0');
+    await expect(newest).toBeInViewport();
     await expect(bubbles(page).first()).toContainText('Team message 26');
+
+    // pages 1 and 2 leave the view at the end
     await page.mouse.wheel(0, -100000);
-    await expect(bubbles(page)).toHaveCount(40);
-    const pages = await standIn.requests('v1/chat/group/list_message');
-    expect(pages[1]?.query).toMatchObject({ page: '2', last_message_id: '1045' });
+    await expect.poll(async () => (await pages()).length).toBe(2);
+    expect((await pages())[1]?.query).toMatchObject({ page: '2', last_message_id: '1045' });
+    await expect(bubbles(page).filter({ hasText: 'Team message 25' })).toHaveCount(1);
+    await expect(bubbles(page).filter({ hasText: 'hi @all and @0' })).toBeInViewport();
+
+    // a later page leaves the rows in view where they were
+    const page3Asked = page.waitForRequest(/list_message\?.*page=3/);
+    await page.mouse.wheel(0, -100000);
+    await page3Asked;
+    const oldestShown = bubbles(page).filter({ hasText: 'Team message 6' });
+    const before = (await oldestShown.boundingBox())?.y ?? NaN;
+    releasePage3();
+    await expect(bubbles(page).filter({ hasText: 'Team message 5' })).toHaveCount(1);
+    await expect(oldestShown).toBeInViewport();
+    await expect
+      .poll(async () => Math.abs(((await oldestShown.boundingBox())?.y ?? NaN) - before))
+      .toBeLessThan(4);
+    expect((await pages())[2]?.query).toMatchObject({ page: '3', last_message_id: '1045' });
 
     const box = page.locator('.mention-editor__box');
     await box.click();

@@ -8,8 +8,9 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import VirtualList from 'src/shell/widgets/VirtualList.vue';
 import * as api from 'src/social/api';
-import { setDataChannel } from '../chat/channelRow';
+import { setDataChannel, type ChannelRow } from '../chat/channelRow';
 import ChatPage from '../screens/ChatPage.vue';
 import ChannelItem from './ChannelItem.vue';
 import PopupNewGroup from './PopupNewGroup.vue';
@@ -123,11 +124,13 @@ describe('ChatPage', () => {
       },
     });
     await flushPromises();
-    const names = () => w.findAll('[data-testid="channel-row"]').map((r) => r.text());
-    expect(names().map((t) => t.split(' ')[0])).toEqual(['Live', 'One']);
+    // the order handed to the list; which rows it draws is the list's own affair
+    const list = w.findComponent(VirtualList) as unknown as { props(name: 'items'): ChannelRow[] };
+    const names = () => list.props('items').map((r) => r.name);
+    expect(names()).toEqual(['Live', 'One']);
     eventBus.emit('new-channel-chat', { id: 1, name: 'Moved', type: 'GROUP' });
     await nextTick();
-    expect(names().map((t) => t.split(' ')[0])).toEqual(['Moved', 'Live']);
+    expect(names()).toEqual(['Moved', 'Live']);
     w.unmount();
     eventBus.emit('new-channel-chat', { id: 3, name: 'After' });
     eventBus.emit('show-popup');
