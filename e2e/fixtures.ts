@@ -149,13 +149,21 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
-/** Waits until no request of the page is under way, so that late failures belong to their screen. */
+/** how long the page must ask nothing before it counts as settled */
+const QUIET_MS = 500;
+
+/**
+ * Waits until no request of the page is under way and none has started for a moment, so that late
+ * failures belong to their screen (on a busy machine a lazily drawn part asks only after the first lull).
+ */
 export function requestsSettled(page: Page): () => Promise<void> {
   const open = new Set<Request>();
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => expect.poll(() => open.size).toBe(0);
+  let lastChange = Date.now();
+  const changed = () => (lastChange = Date.now());
+  page.on('request', (r) => open.add(r) && changed());
+  page.on('requestfinished', (r) => open.delete(r) && changed());
+  page.on('requestfailed', (r) => open.delete(r) && changed());
+  return () => expect.poll(() => open.size === 0 && Date.now() - lastChange >= QUIET_MS).toBe(true);
 }
 
 /** Marks the introduction as passed before every load of the page. */
