@@ -129,19 +129,22 @@ describe('ImprovementPlanPage, coachee', () => {
     expect(buttonText()).toBe('Submit');
   });
 
-  it('a submitted plan is read-only: no add buttons, no delete icons, no button', async () => {
-    running.mockResolvedValue(
-      envelope({
-        championship: { id: 12 },
-        user_championship: { user_id: 3, is_submit_improvement_plan: true },
-      }),
-    );
-    await open();
-    expect(wrapper!.find('.improvement-plan__add').exists()).toBe(false);
-    expect(wrapper!.find('.item-form-card__delete').exists()).toBe(false);
-    expect(wrapper!.find('.improvement-plan__submit').exists()).toBe(false);
-    expect(wrapper!.findAll('.item-form-card__tick.disabled')).toHaveLength(2);
-  });
+  it.each([true, 1])(
+    'a plan submitted (%s) is read-only: no add buttons, no delete icons, no button',
+    async (flag) => {
+      running.mockResolvedValue(
+        envelope({
+          championship: { id: 12 },
+          user_championship: { user_id: 3, is_submit_improvement_plan: flag },
+        }),
+      );
+      await open();
+      expect(wrapper!.find('.improvement-plan__add').exists()).toBe(false);
+      expect(wrapper!.find('.item-form-card__delete').exists()).toBe(false);
+      expect(wrapper!.find('.improvement-plan__submit').exists()).toBe(false);
+      expect(wrapper!.findAll('.item-form-card__tick.disabled')).toHaveLength(2);
+    },
+  );
 
   it('without a running championship: the page says so and there is no button', async () => {
     running.mockResolvedValue(envelope(null, 0, 'You are not in any championship'));

@@ -170,7 +170,9 @@ export function useImprovementPlan() {
         notChampionship.value = running.notChampionship;
         championship.value = running.championship ?? null;
         if (running.notChampionship) return;
-        if (running.championship?.isSubmitImprovementPlan() === true) isSubmitImprovementPlan.value = true;
+        const submitted = running.championship?.isSubmitImprovementPlan();
+        // the server sends the flag as true or as 1
+        if (submitted === true || submitted === 1) isSubmitImprovementPlan.value = true;
       }
       await getImprovementPlanCoachee(mine);
     } catch (error) {
