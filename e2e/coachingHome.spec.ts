@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { APP_URL } from './addresses';
 import { ACCOUNTS, expect, shot, test, type StandIn } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
@@ -70,6 +71,23 @@ test.describe('the coachee’s home', () => {
     await expect(page).toHaveURL(/#\/daily-task\?type=COACHEE$/);
     await expect(page.locator('.daily-task-page .list-task__item')).toHaveCount(7);
     await shot(page, 'daily-task-coachee');
+  });
+
+  test('offline the panel is empty and asks nothing', async ({ signedInPage: page, context, standIn }) => {
+    await openHome(page);
+    await expect(mc(page).locator('.mc-type__tasks')).toBeVisible();
+    const coaching = async (): Promise<number> =>
+      (await standIn.requests()).filter((r) => r.path.startsWith('v1/championship/')).length;
+    const asked = await coaching();
+    // the app's files are on the phone; only the network is gone
+    await page.route(`${APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await page.reload();
+    await new HomePage(page).expectShown();
+    await expect(mc(page)).toBeAttached();
+    await expect(mc(page)).toHaveText('');
+    await expect(mc(page).locator('.loading-homepage')).toHaveCount(0);
+    expect(await coaching()).toBe(asked);
   });
 });
 
