@@ -1,4 +1,4 @@
-import { test, expect, ACCOUNTS } from './fixtures';
+import { test, expect, ACCOUNTS, requestsSettled } from './fixtures';
 import { AppShell } from './pages/appShell';
 
 // Chat: the channel list kept current from the socket, and the dialogs that start a chat or a group.
@@ -78,5 +78,29 @@ test.describe('the chat list', () => {
     const [made] = await standIn.requests('v1/chat/group/create_group');
     expect(made?.body).toEqual({ user_group: [3, 4] });
     await expect(page.locator('header img[src="/images/not-avatar.png"]').first()).toBeVisible();
+  });
+});
+
+test.describe('the chat search mock-up', () => {
+  test('sends no request and its third suggestion opens a conversation with user 3', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    const settled = requestsSettled(page);
+    await new AppShell(page).open('/chat');
+    await expect(page.getByTestId('channel-row').first()).toBeVisible();
+    await settled();
+    const before = (await standIn.requests()).length;
+    // within the app, as its link would: no start-up again
+    await page.evaluate(() => (window.location.hash = '#/chat/search'));
+    const suggestions = page.getByTestId('user-row');
+    await expect(suggestions).toHaveCount(6);
+    await expect(page.getByTestId('user-chip')).toHaveCount(6);
+    await settled();
+    const asked = (await standIn.requests()).slice(before).map((r) => r.path);
+    // reports of texts missing from the translation table are the translator's, not the screen's
+    expect(asked.filter((path) => !path.includes('translate/new_translate'))).toEqual([]);
+    await suggestions.nth(2).click();
+    await expect(page).toHaveURL(/#\/chat\/view\?userId=3&/);
   });
 });
