@@ -333,6 +333,19 @@ export function sampleDirectory(): SocialPerson[] {
  */
 export const UNSAFE_NAME = '<img src=x onerror="window.__hacked=1">Mallory';
 
+/** the forum whose introduction, rules and one post carry the unsafe HTML */
+export const UNSAFE_FORUM = 6;
+
+const UNSAFE_MARKUP =
+  '<script>window.__hacked=1</script><img src="x" onerror="window.__hacked=1">' +
+  '<iframe src="https://example.org"></iframe><a href="javascript:window.__hacked=1">tap me</a>';
+
+export const UNSAFE_FORUM_SEED = {
+  content_intro: `<p>Welcome</p>${UNSAFE_MARKUP}`,
+  rule: `<p>Rules</p>${UNSAFE_MARKUP}`,
+  post: post({ id: 91, user_id: 3, forum_id: UNSAFE_FORUM, content: `<p>Forum note</p>${UNSAFE_MARKUP}` }),
+};
+
 export const UNSAFE_SEED = {
   person: { id: 66, name: UNSAFE_NAME, avatar: null },
   post: post({

@@ -23,6 +23,15 @@ async function get(path: string): Promise<Payload> {
   return ((await res.json()) as Payload).data;
 }
 
+async function send(method: string, path: string, body: unknown): Promise<Payload> {
+  const res = await fetch(`${standIn.server.url}/api/${path}`, {
+    method,
+    headers: { Authorization: await demoAuth(), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as Payload).data;
+}
+
 const names = (rows: Payload[]): string[] => rows.map((r) => r.user.data.name);
 
 describe('forum stand-in', () => {
@@ -69,5 +78,32 @@ describe('forum stand-in', () => {
     expect(first.data.some((p: Payload) => p.media.data.length > 0)).toBe(true);
     const own = (await get('v1/post/list_post_forum?forum_id=3&user_id=1')).data.data;
     expect(own.map((p: Payload) => p.id)).toEqual([77]);
+  });
+
+  it('puts a created or edited forum post into the forum its body names', async () => {
+    const body = { content: 'New', medias: [], post_place: 'FORUM', type: 'PUBLIC', forum_id: '5' };
+    const created = await send('POST', 'v1/post', body);
+    const ids = async (forum: number) =>
+      (await get(`v1/post/list_post_forum?forum_id=${forum}&page=1`)).data.data.map((p: Payload) => p.id);
+    expect(await ids(5)).toEqual([created.data.id]);
+    expect((await send('PUT', 'v1/post/77', { ...body, forum_id: '5' })).success).toBe(1);
+    expect(await ids(5)).toEqual([created.data.id, 77]);
+    // a newsfeed edit leaves the post where it is
+    await send('PUT', `v1/post/${created.data.id}`, { ...body, post_place: 'NEWSFEED', forum_id: '' });
+    expect(await ids(5)).toContain(created.data.id);
+  });
+
+  it('seeds the unsafe forum: its introduction, rules and one post', async () => {
+    const res = await fetch(`${standIn.server.url}/__test/social/unsafe`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const seeded = (await res.json()) as Payload;
+    const forum = (await get(`v1/forum/${seeded.forumId}`)).data;
+    expect(forum.content_intro).toContain('<script>');
+    expect(forum.rule).toContain('onerror');
+    const posts = (await get(`v1/post/list_post_forum?forum_id=${seeded.forumId}&page=1`)).data.data;
+    expect(posts.map((p: Payload) => p.id)).toContain(seeded.forumPostId);
   });
 });

@@ -7,6 +7,8 @@ import {
   FRIENDSHIPS,
   PEOPLE,
   REPORT_REASONS,
+  UNSAFE_FORUM,
+  UNSAFE_FORUM_SEED,
   UNSAFE_SEED,
   sampleChats,
   sampleComments,
@@ -261,6 +263,9 @@ export function register(app: App, ctx: StandInContext): void {
       record.content = text(body.content);
       record.type = text(body.type) || record.type;
       record.media = mediaFrom(body.medias);
+      // a forum post's edit names its forum
+      if (text(body.post_place) === 'FORUM' && Number(body.forum_id) > 0)
+        record.forum_id = Number(body.forum_id);
       return ok(c, null, 'Post updated successfully');
     }),
   );
@@ -516,6 +521,15 @@ export function registerSocialTestRoutes(app: App, ctx: StandInContext): void {
     a.friendships.push([1, UNSAFE_SEED.person.id]);
     a.posts.push({ ...UNSAFE_SEED.post });
     a.comments.push({ ...UNSAFE_SEED.comment });
-    return c.json({ ok: true, postId: UNSAFE_SEED.post.id });
+    const forum = a.forums.find((f) => f.id === UNSAFE_FORUM);
+    if (forum)
+      Object.assign(forum, { content_intro: UNSAFE_FORUM_SEED.content_intro, rule: UNSAFE_FORUM_SEED.rule });
+    a.posts.push({ ...UNSAFE_FORUM_SEED.post });
+    return c.json({
+      ok: true,
+      postId: UNSAFE_SEED.post.id,
+      forumId: UNSAFE_FORUM,
+      forumPostId: UNSAFE_FORUM_SEED.post.id,
+    });
   });
 }

@@ -20,8 +20,16 @@ const routes = [
 
 const reply = (data: unknown) => ({ data: { success: 1, data } }) as never;
 const paged = (rows: unknown[]) => reply({ data: rows, meta: { pagination: { next_page: null } } });
-const members = (n: number) => Array.from({ length: n }, (_, i) => ({ user_id: i, user: { data: { id: i } } }));
-const nurses = { id: 3, name: 'Nurses', type: 'PUBLIC', user_quantity: 12, content_intro: 'Hi', rule: 'Be kind' };
+const members = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ user_id: i, user: { data: { id: i } } }));
+const nurses = {
+  id: 3,
+  name: 'Nurses',
+  type: 'PUBLIC',
+  user_quantity: 12,
+  content_intro: 'Hi',
+  rule: 'Be kind',
+};
 
 type PageVm = { goBackHeader(): void; tab: string };
 
@@ -43,7 +51,9 @@ async function open(at: string, forum: unknown = nurses, strip = members(3)) {
 describe('the forum page', () => {
   it('asks the forum, then the strip with the forum id alone, under one skeleton', async () => {
     let answerForum: (value: unknown) => void = () => undefined;
-    vi.mocked(api.getForumApi).mockReturnValueOnce(new Promise((resolve) => (answerForum = resolve)) as never);
+    vi.mocked(api.getForumApi).mockReturnValueOnce(
+      new Promise((resolve) => (answerForum = resolve)) as never,
+    );
     vi.mocked(api.getListUserForumApi).mockRejectedValueOnce(new Error('offline'));
     const { wrapper } = await mountRouted(routes, '/forum/detail-forum/3');
     expect(wrapper.find('.loading-info-forum').exists()).toBe(true);
@@ -79,6 +89,13 @@ describe('the forum page', () => {
     await flushPromises();
     expect(vm.tab).toBe('member');
     expect(wrapper.find('.new-feeds-forum').exists()).toBe(false);
+    // the Member tab asks its member and admin lists of this forum
+    expect(wrapper.find('.member').exists()).toBe(true);
+    expect(vi.mocked(api.getListUserForumApi).mock.calls.map(([q]) => q?.classification)).toEqual([
+      undefined,
+      'MEMBER',
+      'ADMIN',
+    ]);
   });
 
   it.each([

@@ -21,7 +21,11 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 const blank = { render: () => null };
 const routes = [
-  { path: '/forum/detail-forum-post/:id/:idForum', name: 'detail-forum-post', component: DetailForumPostPage },
+  {
+    path: '/forum/detail-forum-post/:id/:idForum',
+    name: 'detail-forum-post',
+    component: DetailForumPostPage,
+  },
   { path: '/forum/detail-forum/:id', name: 'detail-forum', component: blank },
   { path: '/forum/forum-update-post/:id', name: 'forum-update-post', component: blank },
   { path: '/forum', name: 'forum', component: blank },
@@ -90,9 +94,14 @@ describe('the forum post page', () => {
 
   it('"Edit post" opens the forum editor with the forum id; a delete and the back arrow open the forum', async () => {
     vi.mocked(api.getPostApi).mockResolvedValue(reply(privatePost(77)));
-    vi.mocked(api.deletePostApi).mockResolvedValueOnce({ data: { data: { success: 1, message: 'Deleted' } } } as never);
+    vi.mocked(api.deletePostApi).mockResolvedValueOnce({
+      data: { data: { success: 1, message: 'Deleted' } },
+    } as never);
     const { wrapper, router, vm } = await open('/forum/detail-forum-post/77/3');
-    const more = wrapper.findComponent(More).vm as unknown as { editPost(): void; deletePost(): Promise<void> };
+    const more = wrapper.findComponent(More).vm as unknown as {
+      editPost(): void;
+      deletePost(): Promise<void>;
+    };
     more.editPost();
     await flushPromises();
     expect(router.currentRoute.value.fullPath).toBe('/forum/forum-update-post/77?forum_id=3');

@@ -14,7 +14,7 @@ export const screens = {
   ChatDetailPage: () => import('src/community/screens/ChatDetailPage.vue'),
   ForumPage: () => import('src/community/screens/ForumPage.vue'),
   ForumProfilePage: () => import('src/community/screens/ForumProfilePage.vue'),
-  ForumPostComposerPage: placeholder,
+  ForumPostComposerPage: () => import('src/community/screens/ForumPostComposerPage.vue'),
   DetailForumPage: () => import('src/community/screens/DetailForumPage.vue'),
   DetailForumPostPage: () => import('src/community/screens/DetailForumPostPage.vue'),
   NetworkSearchPage: () => import('src/community/screens/NetworkSearchPage.vue'),
