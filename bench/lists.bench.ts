@@ -1,14 +1,14 @@
 import { openBenchPage } from './phoneBrowser';
 import { median } from './figures';
 
-// The long lists in Chromium at a phone's size: the newsfeed (every card form, with pictures), the
-// comment thread, the friend list, the people results of the search, a user's posts on a profile, a
-// group conversation (texts with mentions and every shared kind, own and others') and the channel
-// list at 200 and 2,000 rows, from the bench page that mounts the real components with their replies
-// answered in the page. Per list: the time to mount until the first row is drawn, the time to scroll
-// to the far end (the top of a conversation, the oldest message) until its last row is drawn, and
-// the page's element count; medians of five runs after one warm-up. Target: each 2,000/200 ratio at
-// most 2.
+// The long lists in Chromium at a phone's size: the newsfeed and a forum's feed (every card form,
+// with pictures), the comment thread, the friend list, the people results of the search, a user's
+// posts on a profile, a group conversation (texts with mentions and every shared kind, own and
+// others') and the channel list at 200 and 2,000 rows, from the bench page that mounts the real
+// components with their replies answered in the page. Per list: the time to mount until the first
+// row is drawn, the time to scroll to the far end (the top of a conversation, the oldest message)
+// until its last row is drawn, and the page's element count; medians of five runs after one
+// warm-up. Target: each 2,000/200 ratio at most 2.
 
 /** one run of the bench page (src/social/bench/listsPage.ts) */
 interface ListRound {
@@ -17,7 +17,16 @@ interface ListRound {
   nodes: number;
 }
 
-const KINDS = ['newsfeed', 'comments', 'friends', 'people', 'userPosts', 'conversation', 'channels'] as const;
+const KINDS = [
+  'newsfeed',
+  'forum',
+  'comments',
+  'friends',
+  'people',
+  'userPosts',
+  'conversation',
+  'channels',
+] as const;
 const SIZES = [200, 2_000] as const;
 const RUNS = 5;
 const TARGET_RATIO = 2;

@@ -17,7 +17,8 @@ export interface ListRound {
   nodes: number;
 }
 
-type Kind = 'newsfeed' | 'comments' | 'friends' | 'people' | 'userPosts' | 'conversation' | 'channels';
+type Kind =
+  'newsfeed' | 'forum' | 'comments' | 'friends' | 'people' | 'userPosts' | 'conversation' | 'channels';
 
 const COLOURS = ['#4f83cc', '#e57373', '#81c784', '#ffb74d'];
 const picture = (i: number): string =>
@@ -126,6 +127,7 @@ function channel(i: number, n: number): Record<string, unknown> {
 const MAKERS: [string, (i: number, n: number) => Record<string, unknown>][] = [
   ['comment', comment],
   ['news_feed', post],
+  ['list_post_forum', post],
   ['my_profile_post', post],
   ['list_friend', friend],
   ['search/user', user],
@@ -162,6 +164,7 @@ setAppStore(store);
 
 const components: Record<Kind, () => Promise<{ default: Component }>> = {
   newsfeed: () => import('src/social/components/NewsFeedList.vue'),
+  forum: () => import('src/community/components/NewFeedsForum.vue'),
   comments: () => import('src/social/components/Comment.vue'),
   friends: () => import('src/community/components/People.vue'),
   people: () => import('src/community/components/PeopleTab.vue'),
@@ -181,6 +184,7 @@ const benchLast = () => document.querySelector('.bench-last') !== null;
  */
 const ROWS: Record<Kind, { first: string; last: () => boolean; path?: string; scroll?: () => void }> = {
   newsfeed: { first: '[data-testid="post-card"]', last: benchLast },
+  forum: { first: '[data-testid="post-card"]', last: benchLast },
   userPosts: { first: '[data-testid="post-card"]', last: benchLast },
   comments: { first: '[data-testid="comment-row"]', last: benchLast },
   friends: { first: '.people__row', last: () => lastPersonShown('.people__row') },
