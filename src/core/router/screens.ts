@@ -1,11 +1,8 @@
 import type { RouteComponent } from 'vue-router';
 
-// Every routed screen by name, each loaded the first time its route opens. A screen that is not
-// built yet shows the placeholder; building it means pointing its one line at its own file.
+// Every routed screen by name, each loaded the first time its route opens.
 
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
-
-const placeholder: ScreenLoader = () => import('src/shell/screens/PlaceholderPage.vue');
 
 export const screens = {
   // community
