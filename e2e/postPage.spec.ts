@@ -1,5 +1,6 @@
 import { test, expect, shot } from './fixtures';
 import { CommentThread, NewsfeedPage, choosePicture, jpegWidth } from './pages/newsfeedPage';
+import { DEMO_FRIEND_NAMES } from '../stand-in/data/people';
 
 // The post page: the private guard, the comment thread and its mention editor.
 
@@ -36,13 +37,8 @@ test.describe('post page', () => {
     await thread.editor.click();
     await page.keyboard.type('@');
     await expect(thread.picker).toBeVisible();
-    expect(await thread.pickerNames()).toEqual([
-      'Chloe Coachee',
-      'Anna Nguyen',
-      'Andy Okafor',
-      'Bea Lund',
-      'all',
-    ]);
+    // the first page (20) of the thirty friends, then everyone
+    await expect.poll(() => thread.pickerNames()).toEqual([...DEMO_FRIEND_NAMES.slice(0, 20), 'all']);
     await page.keyboard.type('An');
     await expect.poll(() => thread.pickerNames()).toEqual(['Anna Nguyen', 'Andy Okafor']);
     await thread.picker.getByRole('option', { name: 'Anna Nguyen' }).click();

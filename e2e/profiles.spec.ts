@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { MainLayout } from './pages/mainLayout';
 import { NewsfeedPage, dialogTitled } from './pages/newsfeedPage';
+import { DEMO_FRIEND_NAMES } from '../stand-in/data/people';
 
 // Another user's profile from a feed card, and the signed-in user's own profile.
 
@@ -76,9 +77,13 @@ test.describe('profiles', () => {
     const profile = page.locator('.my-profile');
     await expect(profile.locator('.profile-header__name')).toHaveText('Dana Demo');
     await expect(profile.getByText('See all')).toBeVisible();
-    await expect(profile.getByTestId('friends-skeleton')).toBeVisible();
+    const block = profile.getByTestId('friends-skeleton');
+    await expect(block).toBeVisible();
+    expect((await block.boundingBox())?.height).toBe(120);
     friends.release();
-    await expect(profile.getByTestId('profile-friend')).toHaveCount(4);
+    await expect(profile.getByTestId('friend-quantity')).toHaveText('30 friends');
+    // six of the thirty, in the server's order
+    await expect(profile.getByTestId('profile-friend')).toHaveText(DEMO_FRIEND_NAMES.slice(0, 6));
     await expect(profile.getByTestId('post-card').first()).toContainText('Welcome to the team network!');
     expect((await standIn.requests('v1/post/my_profile_post')).map((r) => r.query)).toEqual([
       { user_id: '1', page: '1' },
@@ -98,6 +103,9 @@ test.describe('profiles', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(profile.getByText('From my profile')).toHaveCount(0);
 
+    await profile.getByTestId('profile-friend').filter({ hasText: 'Hugo Berg' }).locator('img').click();
+    await expect(page).toHaveURL(/#\/newsfeed\/newsfeed-profile\/701$/);
+    await page.goBack();
     await profile.getByRole('button', { name: 'Write something, why not?' }).click();
     await expect(page).toHaveURL(/#\/post\/create$/);
     await page.goBack();

@@ -1,4 +1,4 @@
-import type { PostRecord, SocialPerson } from './social';
+import { FRIENDSHIPS, PEOPLE, type PostRecord, type SocialPerson } from './social';
 
 // The people around the demo account: the requests it received, a colleague with a
 // long friend list and two pages of posts. Every name is plainly made up.
@@ -31,10 +31,47 @@ export const COLLEAGUE_FRIENDS: SocialPerson[] = Array.from({ length: 118 }, (_,
   person(400 + i, `Colleague ${i + 1}`),
 );
 
-export const MORE_PEOPLE: SocialPerson[] = [...REQUESTERS, ...COLLEAGUE_FRIENDS];
+/** 26 more friends of the demo account (30 in all with the four of the social sample) */
+export const DEMO_FRIENDS: SocialPerson[] = [
+  'Gita Sharma',
+  'Hugo Berg',
+  'Ines Costa',
+  'Jonas Weber',
+  'Kira Novak',
+  'Leo Martins',
+  'Mia Kowalski',
+  'Nils Dahl',
+  'Olga Petrova',
+  'Paul Mensah',
+  'Rita Alves',
+  'Sami Haddad',
+  'Tom Becker',
+  'Uma Reddy',
+  'Viktor Horvat',
+  'Wanda Nowak',
+  'Yusuf Demir',
+  'Zoe Clarke',
+  'Amir Rahimi',
+  'Boris Ek',
+  'Cora Fischer',
+  'Dimitri Pappas',
+  'Elsa Moreau',
+  'Femi Adeyemi',
+  'Greta Vogel',
+  'Hana Sato',
+].map((name, i) => person(700 + i, name));
+
+/** the demo account's friends by name, in the order the friend list gives them */
+export const DEMO_FRIEND_NAMES: string[] = [
+  ...FRIENDSHIPS.filter(([a]) => a === 1).map(([, b]) => PEOPLE[b]?.name ?? ''),
+  ...DEMO_FRIENDS.map((p) => p.name),
+];
+
+export const MORE_PEOPLE: SocialPerson[] = [...REQUESTERS, ...COLLEAGUE_FRIENDS, ...DEMO_FRIENDS];
 
 export const MORE_FRIENDSHIPS: [number, number][] = [
   ...COLLEAGUE_FRIENDS.map((p): [number, number] => [COLLEAGUE_ID, p.id]),
+  ...DEMO_FRIENDS.map((p): [number, number] => [1, p.id]),
 ];
 
 /** requests as [from, to] */

@@ -42,6 +42,8 @@ describe('people stand-in', () => {
     const posts = await call('GET', 'v1/post/my_profile_post?user_id=3&page=2', auth);
     expect(posts.data.data.data.length).toBeGreaterThan(0);
     expect(posts.data.data.meta.pagination.next_page).toBeNull();
+    const own = await call('GET', 'v1/account_user/get_info?user_id=1', auth);
+    expect(own.data.data.user).toMatchObject({ id: 1, friend_quantity: 30 });
   });
 
   it('pages the requests; accept makes a friend, reject drops the request', async () => {

@@ -518,7 +518,8 @@ export function registerSocialTestRoutes(app: App, ctx: StandInContext): void {
   app.post('/__test/social/unsafe', (c) => {
     const a = socialArea(ctx);
     a.people.set(UNSAFE_SEED.person.id, { ...UNSAFE_SEED.person });
-    a.friendships.push([1, UNSAFE_SEED.person.id]);
+    // the newest friend comes first, so the mention picker's one page holds it
+    a.friendships.unshift([1, UNSAFE_SEED.person.id]);
     a.posts.push({ ...UNSAFE_SEED.post });
     a.comments.push({ ...UNSAFE_SEED.comment });
     const forum = a.forums.find((f) => f.id === UNSAFE_FORUM);
