@@ -1,11 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
+import { platform } from 'src/core/platform';
+import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import * as api from 'src/social/api';
+import InputSend from '../components/ChatInput.vue';
 import ChatDetailPage from './ChatDetailPage.vue';
 
 vi.mock('src/social/api', () => ({
@@ -15,6 +19,14 @@ vi.mock('src/social/api', () => ({
   sendMessageUserApi: vi.fn(),
   readMessageApi: vi.fn(() => Promise.resolve({ data: { success: 1 } })),
   getUserInGroupApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
+}));
+
+const device = vi.hoisted(() => ({ ios: false }));
+vi.mock('src/core/helpers/platformUtils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  get isIOS() {
+    return device.ios;
+  },
 }));
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
@@ -179,4 +191,37 @@ describe('sending', () => {
     expect(api.readMessageApi).toHaveBeenCalledWith({ channel_id: 35 });
     expect(vm.talks.map((t) => t.id)).toEqual([60]);
   });
+});
+
+describe('the composer and the keyboard', () => {
+  beforeEach(() => {
+    vi.mocked(api.getListMessageUserApi).mockImplementation(() => history([], null) as never);
+  });
+
+  it.each([
+    [false, '0px'],
+    [true, '300px'],
+  ])(
+    'iOS %s: keeps the keyboard height, lifts the composer by %s, and stops listening when the screen goes',
+    async (ios, lifted) => {
+      device.ios = ios;
+      const keyboard = (platform() as FakePlatform).keyboard;
+      const before = keyboard.listeners;
+      const { w } = await open({ userId: '7' });
+      const composer = w.findComponent(InputSend);
+      const state = composer.vm as unknown as { keyboardHeight: number };
+      keyboard.emitShow(300);
+      await nextTick();
+      expect(state.keyboardHeight).toBe(300);
+      // elsewhere the keyboard resizes the page itself
+      expect((composer.element as HTMLElement).style.bottom).toBe(lifted);
+      keyboard.emitHide();
+      await nextTick();
+      expect(state.keyboardHeight).toBe(0);
+      expect((composer.element as HTMLElement).style.bottom).toBe('0px');
+      w.unmount();
+      expect(keyboard.listeners).toBe(before);
+      device.ios = false;
+    },
+  );
 });
