@@ -95,6 +95,12 @@ describe('the forum feed', () => {
     ['frame author, the user as text', share('1'), '.post-card__shared-name', '/forum/forum-profile/3/1'],
     ['comment count', forumOnly, '.post-card__comments', '/forum/detail-forum-post/2/3'],
     ['frame itself', share(14), '[data-testid="shared-frame"]', '/forum/detail-forum/3'],
+    [
+      'author with an id that is no whole number',
+      { ...forumOnly, user: by('12/../4', 'Eve') },
+      '.post-card__name',
+      '/forum/detail-forum/3',
+    ],
   ])('the %s opens %s', async (_what, post, selector, path) => {
     const { wrapper, router } = await feed([post]);
     await wrapper.find(selector).trigger('click');

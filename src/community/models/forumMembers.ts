@@ -1,6 +1,5 @@
-import type { LocationQuery, RouteLocationRaw } from 'vue-router';
+import type { LocationQuery } from 'vue-router';
 import type { Query } from 'src/core/http/httpClient';
-import { wholeNumberId } from 'src/core/helpers/records';
 import { keywordParam } from './keyword';
 
 // The member and admin lists of a forum's Member tab, and the way to a member's forum profile.
@@ -24,10 +23,4 @@ export function forumUsersQuery(
   };
 }
 
-/** A person's forum profile; null unless both ids are whole numbers. */
-export function forumProfileRoute(forumId: unknown, userId: unknown): RouteLocationRaw | null {
-  const id = wholeNumberId(forumId);
-  const idUser = wholeNumberId(userId);
-  if (id === null || idUser === null) return null;
-  return { name: 'forum-profile', params: { id: String(id), idUser: String(idUser) } };
-}
+export { forumProfileRoute } from 'src/social/models/postRules';

@@ -1,5 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router';
-import { isRecord } from 'src/core/helpers/records';
+import { isRecord, wholeNumberId } from 'src/core/helpers/records';
 import {
   related,
   relatedList,
@@ -55,8 +55,12 @@ export function postRoute(id: unknown): RouteLocationRaw {
 }
 
 /** The post's author as a member of the forum. */
-export function forumProfileRoute(post: Post, forumId: unknown): RouteLocationRaw {
-  return { name: 'forum-profile', params: { id: String(forumId), idUser: String(author(post).id ?? '') } };
+/** A person's forum profile; null unless both ids are whole numbers. */
+export function forumProfileRoute(forumId: unknown, userId: unknown): RouteLocationRaw | null {
+  const id = wholeNumberId(forumId);
+  const idUser = wholeNumberId(userId);
+  if (id === null || idUser === null) return null;
+  return { name: 'forum-profile', params: { id: String(id), idUser: String(idUser) } };
 }
 
 export function forumPostRoute(id: unknown, forumId: unknown): RouteLocationRaw {
