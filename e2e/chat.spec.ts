@@ -77,7 +77,9 @@ test.describe('the chat list', () => {
     await expect(page).toHaveURL(/#\/chat\/view\?channelId=\d+/);
     const [made] = await standIn.requests('v1/chat/group/create_group');
     expect(made?.body).toEqual({ user_group: [3, 4] });
+    // the group's two pictures
     await expect(page.locator('header img[src="/images/not-avatar.png"]').first()).toBeVisible();
+    await expect(page.locator('header img[src="/images/ava-friend-default.png"]').first()).toBeVisible();
   });
 });
 
