@@ -5,6 +5,7 @@ import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { setAppRouter } from 'src/core/router/holder';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
+import * as tokenStore from 'src/core/storage/tokenStore';
 import { clearToken, setToken } from 'src/core/storage/tokenStore';
 import { useStore } from 'src/survey/offline/testFixtures';
 import { apiClient } from 'src/core/http/apiClient';
@@ -298,6 +299,27 @@ describe('submitEvidence', () => {
     expect(fake.dialogs.shown[0]).toMatchObject({ title: 'Notification', message });
     expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
     expect(await getCommentsEDashboard(C, 3)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the task post', () => taskPost.mockRejectedValue(new HttpError(undefined, 401))],
+    [
+      'an upload',
+      async () => {
+        // the client's 401 has signed the user out by the time the upload answers
+        upload.mockImplementationOnce(async () => {
+          vi.spyOn(tokenStore, 'getToken').mockResolvedValue(null);
+          return { success: false, nameFife: null, urlFife: null, typeFife: null };
+        });
+      },
+    ],
+  ])('says nothing more and opens nothing after a 401 on %s, keeping the evidence', async (_what, arrange) => {
+    await gather(3, ['a.pdf'], 'Done');
+    await arrange();
+    expect(await submitEvidence(C, 3)).toEqual({ success: false });
+    expect(fake.dialogs.shown).toEqual([]);
+    expect(push).not.toHaveBeenCalled();
+    expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
   });
 });
 

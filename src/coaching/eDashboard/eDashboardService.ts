@@ -180,6 +180,10 @@ async function sendEvidence(
   return { kind: 'reply', reply };
 }
 
+function signedOut(outcome: SendOutcome): boolean {
+  return outcome.kind === 'failed' && outcome.error.status === CommonConstants.HTTP_CODE_UNAUTHORIZED;
+}
+
 function messageOf(outcome: SendOutcome): string | undefined {
   if (outcome.kind === 'reply') return outcome.reply.data?.message;
   if (outcome.kind === 'failed') {
@@ -209,7 +213,8 @@ export async function submitEvidence(
     sendEvidence(championshipId, activityId, autoSubmit),
   );
   const success = outcome.kind === 'reply' && isApiSuccess(outcome.reply);
-  if (!autoSubmit) {
+  // a 401 has signed the user out and opened the login: nothing more to say
+  if (!autoSubmit && !signedOut(outcome)) {
     const goHome = await confirmDialog(
       translate(success ? 'Successful submission' : 'Notification'),
       messageOf(outcome),
@@ -254,7 +259,7 @@ let running: Promise<QueueRunSummary> | null = null;
 
 /** A queued activity the server did not take: its detail, when it is the open screen, says why. */
 function tellOpenDetail(activityId: number, outcome: SendOutcome): void {
-  if (outcome.kind === 'failed' && outcome.error.status === CommonConstants.HTTP_CODE_UNAUTHORIZED) return;
+  if (signedOut(outcome)) return;
   const current = appRouter?.currentRoute.value;
   if (current?.name !== 'e-dashboard-detail' || !sameId(current.params.id, activityId)) return;
   showAlert({ message: messageOf(outcome) }).catch((error: unknown) => console.error('Dialog broke', error));
