@@ -148,6 +148,22 @@ describe('search result lists', () => {
     expect(list.list.state.rows.map((r) => r.name)).toEqual(['Abby']);
   });
 
+  it('empties the list at a new keyword, so a failed search leaves none of the earlier rows', async () => {
+    vi.mocked(searchApi.searchUserApi).mockResolvedValueOnce(people(['Zed']));
+    const { router, wrapper } = await openPeople();
+    expect(wrapper.text()).toContain('Zed');
+    let fail: (error: unknown) => void = () => undefined;
+    vi.mocked(searchApi.searchUserApi).mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    await router.push({ query: { keyword: 'an' } });
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Zed');
+    fail(new Error('no reply'));
+    await flushPromises();
+    expect(wrapper.text()).not.toContain('Zed');
+  });
+
   it('appends nothing from a reply without pagination, and asks no further page while offline', async () => {
     vi.mocked(searchApi.searchUserApi).mockResolvedValueOnce(people(['Anna'], null, false));
     const { wrapper, store } = await openPeople();
