@@ -71,7 +71,7 @@ export class RootController {
     await send();
   }
 
-  // ---- the Part's methods ----------------------------------------------------------------------
+  // ---- the root's own methods, exposed on App ------------------------------------------------------
 
   /** The reminder of an appraisal saved offline for the championship cached on the device. */
   async handerWhenOnline(): Promise<void> {
