@@ -10,6 +10,9 @@ export function useCardActions(item: Likeable, like: (item: never) => Promise<vo
   const online = computed(() => appStore.state.general.connectedNetwork);
   const liked = ref(item.isLiked());
   const showDownload = ref(false);
+  // made at the first tap and kept: a download goes on after its dialog is closed, and its end
+  // must still reach the card
+  const downloadMade = ref(false);
   const shareOpen = ref(false);
 
   function download(): void {
@@ -20,6 +23,7 @@ export function useCardActions(item: Likeable, like: (item: never) => Promise<vo
       });
       return;
     }
+    downloadMade.value = true;
     showDownload.value = true;
   }
 
@@ -33,5 +37,5 @@ export function useCardActions(item: Likeable, like: (item: never) => Promise<vo
     }
   }
 
-  return { online, liked, showDownload, shareOpen, download, toggleLike };
+  return { online, liked, showDownload, downloadMade, shareOpen, download, toggleLike };
 }

@@ -76,6 +76,25 @@ describe('a card download', () => {
     expect(wrapper.findComponent(DownloadCapsule).exists()).toBe(true);
   });
 
+  it('marks the card downloaded when the download ends after its dialog was closed', async () => {
+    let finish: (done: boolean) => void = () => undefined;
+    download.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    wrapper = mount(ItemCapsule, {
+      props: { data: capsule() },
+      global: shellMountOptions({ store }),
+      attachTo: document.body,
+    });
+    await flushPromises();
+    await wrapper.find('.item-capsule__download').trigger('click');
+    await flushPromises();
+    await confirmButton()!.trigger('click');
+    wrapper.findComponent(DownloadCapsule).vm.$emit('input', false);
+    await flushPromises();
+    finish(true);
+    await flushPromises();
+    expect(wrapper.find('.item-capsule__download').exists()).toBe(false);
+  });
+
   it.each([
     ['fails', () => Promise.resolve(false)],
     ['throws', () => Promise.reject(new Error('disk full'))],
