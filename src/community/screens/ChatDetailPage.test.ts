@@ -179,6 +179,15 @@ describe('sending', () => {
     expect(vm.talks).toEqual([]);
   });
 
+  it('starts an empty composer when another person is opened, one to one as in groups', async () => {
+    const { w, router } = await open({ userId: '7' });
+    const typed = w.findComponent(InputSend).vm as unknown as { message: string };
+    typed.message = 'half a sentence for seven';
+    await router.push({ name: 'chat-detail', query: { userId: '8' } });
+    await flushPromises();
+    expect((w.findComponent(InputSend).vm as unknown as { message: string }).message).toBe('');
+  });
+
   it('reads a live message on the one-to-one path and shows it once', async () => {
     const { vm } = await open({ channelId: '35' });
     const payload = {
