@@ -51,6 +51,10 @@ describe('the post card rules', () => {
     },
   );
 
+  it.each(['4/../1', '', undefined])('an author id %j that is no whole number opens nothing', (authorId) => {
+    expect(authorRoute({ user: { data: { id: authorId as never } } }, 1)).toBeNull();
+  });
+
   it('a delete removes every post of that id, a number and its text alike', () => {
     expect(withoutPost([{ id: 1 }, { id: '2' }, { id: 2 }, { id: 3 }], 2)).toEqual([{ id: 1 }, { id: 3 }]);
   });

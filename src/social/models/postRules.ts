@@ -44,10 +44,12 @@ export function mediaFiles(post: Post | undefined): string[] {
 }
 
 /** The signed-in user's own profile for their own post (strict comparison), else the author's. */
-export function authorRoute(post: Post, accountId: unknown, preRouter = 'newsfeed'): RouteLocationRaw {
+export function authorRoute(post: Post, accountId: unknown, preRouter = 'newsfeed'): RouteLocationRaw | null {
   const id = author(post).id;
   if (id === accountId) return { name: 'my-profile' };
-  return { name: 'newsfeed-profile', params: { id: String(id ?? '') }, query: { preRouter } };
+  const profileId = wholeNumberId(id);
+  if (profileId === null) return null;
+  return { name: 'newsfeed-profile', params: { id: String(profileId) }, query: { preRouter } };
 }
 
 export function postRoute(id: unknown): RouteLocationRaw {
