@@ -62,6 +62,7 @@ describe('friend buttons', () => {
     [{ friend: { data: { status: '' } } }, 'add'],
     [{ friend: { data: { status: 'SENT' } } }, 'cancel'],
     [{ friend: { data: { status: 'BLOCKED' } } }, null],
+    [{ friend: { data: { status: 3 as never } } }, null],
   ])('%j shows %s', (row, kind) => {
     expect(friendButton(row)).toBe(kind);
   });

@@ -1,7 +1,13 @@
 import { isApiSuccess } from 'src/core/http/httpClient';
 import { logFailure } from 'src/core/http/failureLog';
 import { actionFriendApi, addFriendApi } from 'src/social/api';
-import { FriendAction, FriendStatus, friendStatus, type FriendWrapper } from 'src/social/models/records';
+import {
+  FriendAction,
+  FriendStatus,
+  friendStatus,
+  related,
+  type FriendWrapper,
+} from 'src/social/models/records';
 
 // The friend buttons of a person's row: the status changes on the row at once, and goes back to what
 // it was when the server fails or refuses, unless a later tap has changed it since.
@@ -9,6 +15,9 @@ import { FriendAction, FriendStatus, friendStatus, type FriendWrapper } from 'sr
 export type FriendButtonKind = 'message' | 'add' | 'cancel' | null;
 
 export function friendButton(row: { friend?: FriendWrapper | null }): FriendButtonKind {
+  // a status the app does not know, of whatever type, offers nothing
+  const raw = related<{ status?: unknown }>(row.friend)?.status;
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') return null;
   const status = friendStatus(row);
   if (status === FriendStatus.ACCEPTED) return 'message';
   if (status === undefined) return 'add';
