@@ -213,6 +213,22 @@ describe('PopupNewGroup create', () => {
     eventBus.off('new-channel-chat', heard);
   });
 
+  it('taking a chip off unticks its row, and ticking it again brings one chip back', async () => {
+    await picked(0, 1);
+    const chips = () => [...document.querySelectorAll<HTMLElement>('[data-testid="user-chip"]')];
+    const ticked = () =>
+      [...document.querySelectorAll('[data-testid="user-row"] .q-checkbox')].map(
+        (box) => box.getAttribute('aria-checked') === 'true',
+      );
+    expect(ticked()).toEqual([true, true]);
+    chips()[0]!.querySelector<HTMLElement>('.item-user-verhical__close')!.click();
+    await nextTick();
+    expect(ticked()).toEqual([false, true]);
+    document.querySelectorAll<HTMLElement>('[data-testid="user-row"] .q-checkbox')[0]!.click();
+    await nextTick();
+    expect(chips().map((chip) => chip.textContent?.trim())).toEqual(['Bo', 'Ann']);
+  });
+
   it('keeps the dialog open with its picks and shows the server message on a refusal', async () => {
     vi.mocked(api.createGroupApi).mockImplementation(() => reply(null, 0, 'Too few members') as never);
     const { w, create, push } = await picked(0);
