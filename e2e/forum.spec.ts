@@ -3,7 +3,7 @@ import { STANDIN_URL } from './addresses';
 import { MainLayout } from './pages/mainLayout';
 import { ComposerPage, NewsfeedPage, choosePicture, dialogTitled } from './pages/newsfeedPage';
 import { UNSAFE_FORUM, UNSAFE_FORUM_SEED } from '../stand-in/data/social';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 /** Scrolls the feed until its virtual list draws the card. */
 async function scrollToCard(page: Page, card: Locator): Promise<void> {
@@ -134,20 +134,32 @@ test.describe('forum composer', () => {
     await expect(page.locator('.post-composer .q-chip')).toContainText('Public');
     await expect(composer.main('Post now')).toBeDisabled();
 
+    // a picture waits on its slide while it uploads, the first one too, and the post with it
+    const holdUploads = async (): Promise<() => Promise<void>> => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const upload = `${STANDIN_URL}/api/v1/media_base64`;
+      const hold = async (route: Route) => {
+        await held;
+        await route.fallback();
+      };
+      await page.route(upload, hold);
+      return async () => {
+        release();
+        await page.unroute(upload, hold);
+      };
+    };
+    let release = await holdUploads();
     await choosePicture(page, () => composer.photos.click());
+    await expect(page.getByTestId('picture-waiting')).toHaveCount(1);
+    await release();
     await expect(page.getByTestId('picture')).toHaveCount(1);
     await composer.text.fill('Vaccines arrived');
-    // the next picture waits on its slide, and the post with it
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${STANDIN_URL}/api/v1/media_base64`, async (route) => {
-      await held;
-      await route.fallback();
-    });
+    release = await holdUploads();
     await choosePicture(page, () => composer.photos.click());
     await expect(page.getByTestId('picture-waiting')).toHaveCount(1);
     await expect(composer.main('Post now')).toBeDisabled();
-    release();
+    await release();
     await expect(page.getByTestId('picture')).toHaveCount(2);
     await composer.main('Post now').click();
     await expect(page).toHaveURL(/#\/forum\/detail-forum\/3$/);
