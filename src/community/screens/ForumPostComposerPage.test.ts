@@ -130,4 +130,11 @@ describe('the forum post composer', () => {
     expect(router.currentRoute.value.fullPath).toBe('/forum/detail-forum/3');
     expect(api.updatePostApi).not.toHaveBeenCalled();
   });
+
+  it.each(['', '?forum_id=abc'])('the back arrow with the query "%s" opens the forum list', async (query) => {
+    const { router, screen } = await open(`/forum/forum-create-post${query}`);
+    screen.goBackHeader();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/forum');
+  });
 });
