@@ -272,44 +272,6 @@ export const REPORT_REASONS: Record<string, { id: number; title: string }[]> = {
   ],
 };
 
-/** Recent chats of the demo user, with both `avatar` and `image`. */
-export function sampleChats(): Record<string, unknown>[] {
-  return [
-    {
-      id: 31,
-      type: 'USER',
-      name: 'Chloe Coachee',
-      avatar: null,
-      image: null,
-      last_message: 'See you tomorrow',
-      last_time: '10:02',
-      users_seen: [1],
-      user_receive: { data: { id: 3, name: 'Chloe Coachee', avatar: null } },
-    },
-    {
-      id: 32,
-      type: 'GROUP',
-      name: 'Outreach team',
-      avatar: null,
-      image: [null, null],
-      last_message: 'Route plan attached',
-      last_time: '09:40',
-      users_seen: [],
-    },
-    {
-      id: 33,
-      type: 'USER',
-      name: 'Anna Nguyen',
-      avatar: null,
-      image: null,
-      last_message: 'Thanks!',
-      last_time: 'Yesterday',
-      users_seen: [1],
-      user_receive: { data: { id: 7, name: 'Anna Nguyen', avatar: null } },
-    },
-  ];
-}
-
 export function sampleGroups(): { id: number; name: string; type: string }[] {
   return [
     { id: 32, name: 'Outreach team', type: 'GROUP' },

@@ -10,7 +10,6 @@ import {
   UNSAFE_FORUM,
   UNSAFE_FORUM_SEED,
   UNSAFE_SEED,
-  sampleChats,
   sampleComments,
   sampleDirectory,
   sampleForumPosts,
@@ -40,7 +39,6 @@ export interface SocialArea {
   directory: SocialPerson[];
   nextPostId: number;
   nextCommentId: number;
-  sent: { to: 'user' | 'group'; body: unknown }[];
 }
 
 function freshArea(): SocialArea {
@@ -57,7 +55,6 @@ function freshArea(): SocialArea {
     directory: sampleDirectory(),
     nextPostId: 1000,
     nextCommentId: 5000,
-    sent: [],
   };
 }
 
@@ -485,32 +482,9 @@ export function register(app: App, ctx: StandInContext): void {
   );
 
   app.get(
-    '/api/v1/chat',
-    ctx.authed((c) => ok(c, { data: sampleChats() })),
-  );
-  app.get(
     '/api/v1/chat/group/list_group',
     ctx.authed((c) => ok(c, { data: sampleGroups() })),
   );
-
-  for (const to of ['user', 'group'] as const) {
-    app.post(
-      `/api/v1/chat/${to}/send_message`,
-      ctx.authed((c, user) => {
-        const body = ctx.fields(c);
-        area().sent.push({ to, body });
-        return ok(c, {
-          message: {
-            id: Date.now(),
-            send_by: user.id,
-            type: text(body.type),
-            message: text(body.message),
-            user_send: person(area(), user.id),
-          },
-        });
-      }),
-    );
-  }
 }
 
 /** Test route: puts the records with unsafe HTML into the caller's data set. */
