@@ -23,17 +23,11 @@ export function useRestartableList<T>(
   const list = createPagedList<T>({ pageParam: 'aboveOne', refreshPause: 0, nextPause: 0, ...options });
   const keywordTimer = new PauseTimer(keywordPauseMs);
 
-  function restart(): Promise<void> {
-    list.invalidate();
-    list.state.rows = [];
-    return list.reload();
-  }
-
   async function pull(before: () => void, done: () => void): Promise<void> {
     keywordTimer.cancel();
     before();
     try {
-      await restart();
+      await list.restart();
     } finally {
       done();
     }
@@ -52,5 +46,5 @@ export function useRestartableList<T>(
     list.invalidate();
   });
 
-  return { list, keywordTimer, restart, pull, next };
+  return { list, keywordTimer, restart: list.restart, pull, next };
 }

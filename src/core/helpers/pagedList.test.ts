@@ -189,4 +189,18 @@ describe('createPagedList', () => {
     ]);
     expect(list.state.rows).toEqual([2]);
   });
+
+  it('a restart empties the list at once and keeps it empty when page 1 fails', async () => {
+    const s = server();
+    const list = createPagedList<number>({ fetch: s.fetch });
+    const first = list.reload();
+    s.pending[0]!.resolve(s.page([1, 2], 2));
+    await first;
+    const again = list.restart();
+    expect(list.state.rows).toEqual([]);
+    s.pending[1]!.reject(new Error('no reply'));
+    await again;
+    expect(list.state.rows).toEqual([]);
+    expect(list.state.status).toBe('error');
+  });
 });

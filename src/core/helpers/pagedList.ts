@@ -62,8 +62,10 @@ export interface PagedListState<T> {
 
 export interface PagedListController<T> {
   readonly state: PagedListState<T>;
-  /** page 1, replacing the rows (a first load or a new keyword) */
+  /** page 1, replacing the rows once it answers (a first load) */
   reload(): Promise<void>;
+  /** page 1 from an empty list (a new keyword or filter): no earlier row stands while it loads or fails */
+  restart(): Promise<void>;
   /** a pull: after the pause, page 1; the indicator ends at once */
   refresh(done?: () => void): Promise<void>;
   /** an infinite scroll asking for more: after the pause, the next page */
@@ -136,6 +138,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListContr
     await loadPage(1);
   }
 
+  async function restart(): Promise<void> {
+    state.rows = [];
+    await reload();
+  }
+
   async function refresh(done?: () => void): Promise<void> {
     await wait(options.refreshPause ?? 1000);
     const before = { rows: state.rows, page: state.page, nextPage: state.nextPage };
@@ -175,6 +182,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListContr
   return {
     state,
     reload,
+    restart,
     refresh,
     loadMore,
     canLoadMore,

@@ -15,8 +15,6 @@ export interface LearningListOptions<T> {
 }
 
 export interface LearningList<T> extends PagedListController<T> {
-  /** empty the list and load page 1 */
-  restart(): Promise<void>;
   /** the infinite scroll's load */
   next(index: number, done: (stop?: boolean) => void): Promise<void>;
   /** the pull-to-refresh's load */
@@ -35,14 +33,9 @@ export function useLearningList<T>(options: LearningListOptions<T>): LearningLis
   });
   let left = false;
 
-  async function restart(): Promise<void> {
-    list.state.rows = [];
-    await list.reload();
-  }
-
   async function pull(done: () => void): Promise<void> {
     try {
-      await restart();
+      await list.restart();
     } finally {
       done();
     }
@@ -61,7 +54,7 @@ export function useLearningList<T>(options: LearningListOptions<T>): LearningLis
     () => appStore.state.general.connectedNetwork,
     async (now) => {
       await messageOnline(now);
-      if (!left) await restart();
+      if (!left) await list.restart();
     },
   );
 
@@ -70,5 +63,5 @@ export function useLearningList<T>(options: LearningListOptions<T>): LearningLis
     list.invalidate();
   });
 
-  return { ...list, restart, pull, next };
+  return { ...list, pull, next };
 }
