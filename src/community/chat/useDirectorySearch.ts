@@ -40,8 +40,3 @@ export function useDirectorySearch() {
 
   return { keySearch, users, loading, getUser };
 }
-
-/** A directory row's picture: `avata`, else `avatar`. */
-export function directoryPicture(user: Pick<SocialUser, 'avata' | 'avatar'> | null | undefined): string {
-  return String(user?.avata ?? user?.avatar ?? '');
-}

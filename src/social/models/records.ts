@@ -150,6 +150,11 @@ export interface SocialUser {
   [member: string]: unknown;
 }
 
+/** A directory row's picture: `avata`, else `avatar`. */
+export function directoryPicture(user: Pick<SocialUser, 'avata' | 'avatar'> | null | undefined): string {
+  return String(user?.avata ?? user?.avatar ?? '');
+}
+
 export interface FriendRequestRow {
   friend?: Wrapped<SocialUser> | null;
   content?: string;
