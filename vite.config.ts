@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
+import { noMissingAssets } from './scripts/build/assetNames';
 import { quasarCssInUse } from './scripts/build/quasarCss';
 import { startPreload } from './scripts/build/startPreload';
 import { checkProductionAddresses } from './scripts/buildSettings';
@@ -11,7 +12,13 @@ import { checkProductionAddresses } from './scripts/buildSettings';
 const STAND_IN_ADDRESS = 'http://127.0.0.1:3100';
 
 const config: UserConfig = {
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarCssInUse(), startPreload()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    quasarCssInUse(),
+    startPreload(),
+    noMissingAssets(),
+  ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import postcss from 'postcss';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 // The UI kit's style sheet holds every component's rules and its whole colour palette. This build
 // step keeps the rules of the components the built app can draw and drops the others. A component
@@ -106,37 +106,50 @@ function renamed(fileName: string, source: string): string {
   return fileName.replace(/-[\w-]{8}(\.css)$/, `-${hash}$1`);
 }
 
+/** Every name a bundle's outputs write for another file: chunk code, text assets, Vite's own lists. */
+function renameEverywhere(bundle: Rolldown.OutputBundle, names: Map<string, string>): void {
+  const rename = (text: string): string => {
+    for (const [from, to] of names) text = text.split(from).join(to);
+    return text;
+  };
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk') {
+      output.code = rename(output.code);
+      const css = output.viteMetadata?.importedCss;
+      if (css) for (const [from, to] of names) if (css.delete(from)) css.add(to);
+    } else if (typeof output.source === 'string') output.source = rename(output.source);
+  }
+}
+
 /**
  * Build step: the emitted style sheets keep the rules of the components the app uses. A changed
  * sheet gets a name from its new content, so a cached copy of another build is never taken for it.
+ * It runs after Vite's own output steps: they write the sheets' names into the page and into the
+ * preload lists of lazily loaded chunks, and each of those must carry the new name.
  */
 export function quasarCssInUse(): Plugin {
   return {
     name: 'qln:quasar-css-in-use',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      let scripts = '';
-      for (const output of Object.values(bundle)) if (output.type === 'chunk') scripts += output.code;
-      const named = namedIn(scripts);
-      const components = kitComponentBlocks();
-      const names = new Map<string, string>();
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
-        const source = withoutUnusedComponents(String(output.source), components, named);
-        if (source === output.source) continue;
-        names.set(output.fileName, renamed(output.fileName, source));
-        delete bundle[output.fileName];
-        this.emitFile({ type: 'asset', fileName: names.get(output.fileName)!, source });
-      }
-      const rename = (text: string): string => {
-        for (const [from, to] of names) text = text.split(from).join(to);
-        return text;
-      };
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk') output.code = rename(output.code);
-        else if (output.fileName.endsWith('.html')) output.source = rename(String(output.source));
-      }
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        let scripts = '';
+        for (const output of Object.values(bundle)) if (output.type === 'chunk') scripts += output.code;
+        const named = namedIn(scripts);
+        const components = kitComponentBlocks();
+        const names = new Map<string, string>();
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
+          const source = withoutUnusedComponents(String(output.source), components, named);
+          if (source === output.source) continue;
+          names.set(output.fileName, renamed(output.fileName, source));
+          delete bundle[output.fileName];
+          this.emitFile({ type: 'asset', fileName: names.get(output.fileName)!, source });
+        }
+        renameEverywhere(bundle, names);
+      },
     },
   };
 }
