@@ -14,7 +14,9 @@ const STAND_IN_ADDRESS = 'http://127.0.0.1:3100';
 const config: UserConfig = {
   plugins: [
     vue({ template: { transformAssetUrls } }),
-    quasar(),
+    // the kit's compile-time import of its components declares a component twice in a server-side
+    // compile, and the test runner compiles that way to find the tests a change touches (--changed)
+    quasar({ astAutoImport: !process.env.VITEST }),
     quasarCssInUse(),
     startPreload(),
     noMissingAssets(),
