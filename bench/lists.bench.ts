@@ -4,11 +4,11 @@ import { median } from './figures';
 // The long lists in Chromium at a phone's size: the newsfeed and a forum's feed (every card form,
 // with pictures), the comment thread, the friend list, the people results of the search, a user's
 // posts on a profile, a group conversation (texts with mentions and every shared kind, own and
-// others') and the channel list at 200 and 2,000 rows, from the bench page that mounts the real
+// others') and the channel list at 200, 2,000 and 10,000 rows, from the bench page that mounts the real
 // components with their replies answered in the page. Per list: the time to mount until the first
 // row is drawn, the time to scroll to the far end (the top of a conversation, the oldest message)
 // until its last row is drawn, and the page's element count; medians of five runs after one
-// warm-up. Target: each 2,000/200 ratio at most 2.
+// warm-up. Target: each ratio to 200 rows at most 2.
 
 /** one run of the bench page (src/social/bench/listsPage.ts) */
 interface ListRound {
@@ -27,7 +27,7 @@ const KINDS = [
   'conversation',
   'channels',
 ] as const;
-const SIZES = [200, 2_000] as const;
+const SIZES = [200, 2_000, 10_000] as const;
 const RUNS = 5;
 const TARGET_RATIO = 2;
 
@@ -59,14 +59,16 @@ export async function run(): Promise<void> {
         );
       }
       const small = figures.get(SIZES[0])!;
-      const large = figures.get(SIZES[1])!;
-      for (const key of ['mount', 'scroll', 'nodes'] as const) {
-        const ratio = large[key] / Math.max(small[key], 1e-9);
-        const ok = ratio <= TARGET_RATIO;
-        failed ||= !ok;
-        console.log(
-          `${kind} ${key} ratio ${SIZES[1]}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ok ? 'ok' : 'OVER'}`,
-        );
+      for (const n of SIZES.slice(1)) {
+        const large = figures.get(n)!;
+        for (const key of ['mount', 'scroll', 'nodes'] as const) {
+          const ratio = large[key] / Math.max(small[key], 1e-9);
+          const ok = ratio <= TARGET_RATIO;
+          failed ||= !ok;
+          console.log(
+            `${kind} ${key} ratio ${n}/${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}) ${ok ? 'ok' : 'OVER'}`,
+          );
+        }
       }
     }
     if (failed) console.log('lists: a ratio is over its target');

@@ -35,24 +35,38 @@ export function sameUser(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-function base(message: ChatMessage, myId: number | undefined, grType: string): ChatBubble {
+/** The bubble; its markup is made by `markup` when it is first drawn (a history holds thousands). */
+function base(
+  message: ChatMessage,
+  myId: number | undefined,
+  grType: string,
+  markup: (text: string, bubble: ChatBubble) => string,
+): ChatBubble {
   const userSend = record(message.user_send) as ChatUser | null;
-  return {
+  let shown: string | undefined;
+  const bubble: ChatBubble = {
     id: typeof message.id === 'number' ? message.id : undefined,
     gr_type: grType,
     isMe: sameUser(message.send_by, myId),
     userSend,
     type: typeof message.type === 'string' ? message.type : undefined,
-    message: '',
+    get message(): string {
+      return (shown ??= markup(
+        sanitizeChatHtml(typeof message.message === 'string' ? message.message : ''),
+        bubble,
+      ));
+    },
+    set message(value: string) {
+      shown = value;
+    },
     data: record(message.data)?.data,
   };
+  return bubble;
 }
 
 /** A one-to-one message: its text as received, cleaned. */
 export function setDataItemMessage(message: ChatMessage, myId: number | undefined): ChatBubble {
-  const bubble = base(message, myId, ChatConstants.CHANNEL_TYPE_USER);
-  bubble.message = sanitizeChatHtml(typeof message.message === 'string' ? message.message : '');
-  return bubble;
+  return base(message, myId, ChatConstants.CHANNEL_TYPE_USER, (text) => text);
 }
 
 /** A group message: its tokens read as chips of the mentioned users and of everyone. */
@@ -61,9 +75,8 @@ export function setDataItemMessageGroup(
   myId: number | undefined,
   allLabel: string,
 ): ChatBubble {
-  const bubble = base(message, myId, ChatConstants.CHANNEL_TYPE_GROUP);
-  const text = sanitizeChatHtml(typeof message.message === 'string' ? message.message : '');
-  const users = Array.isArray(bubble.data) ? (bubble.data as MentionedUser[]) : [];
-  bubble.message = text ? readMentions(text, users, convertMessage, allLabel, bubble.isMe) : '';
-  return bubble;
+  return base(message, myId, ChatConstants.CHANNEL_TYPE_GROUP, (text, bubble) => {
+    const users = Array.isArray(bubble.data) ? (bubble.data as MentionedUser[]) : [];
+    return text ? readMentions(text, users, convertMessage, allLabel, bubble.isMe) : '';
+  });
 }

@@ -21,8 +21,12 @@ type Kind =
   'newsfeed' | 'forum' | 'comments' | 'friends' | 'people' | 'userPosts' | 'conversation' | 'channels';
 
 const COLOURS = ['#4f83cc', '#e57373', '#81c784', '#ffb74d'];
-const picture = (i: number): string =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${COLOURS[i % 4]}"/></svg>`)}`;
+// made once: the rows' own making is not what the bench measures
+const PICTURES = COLOURS.map(
+  (colour) =>
+    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="${colour}"/></svg>`)}`,
+);
+const picture = (i: number): string => PICTURES[i % 4]!;
 const person = (i: number) => ({ id: 100 + (i % 7), name: `Worker ${i % 7}`, avatar: null, is_friend: true });
 
 function post(i: number, n: number): Record<string, unknown> {

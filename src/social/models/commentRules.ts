@@ -30,9 +30,17 @@ export function toReplyRow(reply: PostComment, everyoneLabel: string): ReplyRow 
   return { ...reply, text: commentDisplayText(reply, everyoneLabel) };
 }
 
+/** A thread's row; its text is cleaned when the row is first drawn (a thread may hold thousands). */
 export function toCommentRow(comment: PostComment, everyoneLabel: string): CommentRow {
+  let text: string | undefined;
   return {
-    ...toReplyRow(comment, everyoneLabel),
+    ...comment,
+    get text(): string {
+      return (text ??= commentDisplayText(comment, everyoneLabel));
+    },
+    set text(value: string) {
+      text = value;
+    },
     listReply: [],
     pageReply: 1,
     nextPageRep: comment.has_reply ? 1 : null,
