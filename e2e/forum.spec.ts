@@ -134,32 +134,41 @@ test.describe('forum composer', () => {
     await expect(page.locator('.post-composer .q-chip')).toContainText('Public');
     await expect(composer.main('Post now')).toBeDisabled();
 
-    // a picture waits on its slide while it uploads, the first one too, and the post with it
-    const holdUploads = async (): Promise<() => Promise<void>> => {
+    // the forum's strip draws a picture only once its upload has succeeded; the post waits for it
+    const holdUploads = async (): Promise<{ asked: Promise<void>; release: () => Promise<void> }> => {
       let release: () => void = () => undefined;
+      let asked: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
+      const reached = new Promise<void>((resolve) => (asked = resolve));
       const upload = `${STANDIN_URL}/api/v1/media_base64`;
       const hold = async (route: Route) => {
+        asked();
         await held;
         await route.fallback();
       };
       await page.route(upload, hold);
-      return async () => {
-        release();
-        await page.unroute(upload, hold);
+      return {
+        asked: reached,
+        release: async () => {
+          release();
+          await page.unroute(upload, hold);
+        },
       };
     };
-    let release = await holdUploads();
+    let upload = await holdUploads();
     await choosePicture(page, () => composer.photos.click());
-    await expect(page.getByTestId('picture-waiting')).toHaveCount(1);
-    await release();
+    await upload.asked;
+    await expect(page.getByTestId('picture-strip')).toHaveCount(0);
+    await upload.release();
     await expect(page.getByTestId('picture')).toHaveCount(1);
     await composer.text.fill('Vaccines arrived');
-    release = await holdUploads();
+    upload = await holdUploads();
     await choosePicture(page, () => composer.photos.click());
-    await expect(page.getByTestId('picture-waiting')).toHaveCount(1);
+    await upload.asked;
     await expect(composer.main('Post now')).toBeDisabled();
-    await release();
+    await expect(page.getByTestId('picture-waiting')).toHaveCount(0);
+    await expect(page.getByTestId('picture')).toHaveCount(1);
+    await upload.release();
     await expect(page.getByTestId('picture')).toHaveCount(2);
     await composer.main('Post now').click();
     await expect(page).toHaveURL(/#\/forum\/detail-forum\/3$/);

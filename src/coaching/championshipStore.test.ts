@@ -135,6 +135,14 @@ describe('getChampionshipRunning', () => {
       notChampionship: true,
       cleared: false,
     },
+    {
+      name: 'offline, progress that names no user',
+      online: false,
+      before: [CHAMP_12, { step: 1, status: 'RUNNING' }],
+      notChampionship: false,
+      cleared: false,
+      id: 12,
+    },
   ])('$name', async ({ online, reply, before, notChampionship, cleared, id }) => {
     store.commit('general/setConnectedNetwork', online);
     cache(before[0], before[1], '12');
@@ -201,7 +209,8 @@ describe('pending appraisal', () => {
     ['the signed-in user’s mark of the cached championship', '12', CHAMP_12, USER_3, 12],
     ['a mark of another championship', '13', CHAMP_12, USER_3, null],
     ['another account’s progress cached', '12', CHAMP_12, { ...USER_3, user_id: 4 }, null],
-    ['no progress cached', '12', CHAMP_12, undefined, null],
+    ['no progress cached', '12', CHAMP_12, undefined, 12],
+    ['progress that names no user', '12', CHAMP_12, { step: 1, status: 'RUNNING' }, 12],
     ['no mark', undefined, CHAMP_12, USER_3, null],
   ])('%s', async (_name, mark, championship, userChampionship, expected) => {
     cache(championship, userChampionship, mark);

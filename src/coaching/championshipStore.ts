@@ -16,6 +16,7 @@ import {
   clearChampionshipOffline,
   getChampionshipOffline,
   getUserChampionshipOffline,
+  ofAnotherAccount,
   ownedBySignedInUser,
   saveChampionshipOffline,
   saveUserChampionshipOffline,
@@ -73,7 +74,7 @@ export async function getChampionshipRunning(): Promise<RunningChampionship> {
   const cachedUser = await getUserChampionshipOffline();
   if (!cached) return { notChampionship: true };
   // another account's cache on this phone is not shown; the next online read renews it
-  if (cachedUser && !ownedBySignedInUser(cachedUser)) return { notChampionship: true };
+  if (ofAnotherAccount(cachedUser)) return { notChampionship: true };
   const championship = new Championship(cached, cachedUser);
   if (championship.checkIsExpired()) {
     await clearChampionshipOffline();

@@ -18,7 +18,7 @@ export interface SampleUser {
   date_of_birth: string;
   gender: 'MALE' | 'FEMALE';
   permission: string[];
-  workplace: { id: number; name: string }[];
+  workplace: string[];
   notification: number;
   background_image: string | null;
   introduction: string;
@@ -31,10 +31,7 @@ export const LANGUAGES = [
   { id: 2, language: 'Français', code: 'fr' },
 ] as const;
 
-const WORKPLACES = [
-  { id: 11, name: 'Lakeside Health Centre' },
-  { id: 12, name: 'Hillview District Hospital' },
-];
+const WORKPLACES = ['Lakeside Health Centre', 'Hillview District Hospital'];
 
 const ALL_PERMISSIONS = ['MEL', 'CHAMPIONSHIP', 'LIBRARY', 'CAPSULES', 'NETWORK', 'CHAT', 'COACHEE', 'COACH'];
 

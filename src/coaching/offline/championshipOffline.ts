@@ -79,6 +79,12 @@ export function ownedBySignedInUser(record: UserChampionshipRecord | null | unde
   return sameId(record?.user_id, signedInUserId());
 }
 
+/** Whether the cached progress names another account; a record without a user names none. */
+export function ofAnotherAccount(record: UserChampionshipRecord | null | undefined): boolean {
+  const owner = record?.user_id;
+  return owner !== undefined && owner !== null && owner !== '' && !ownedBySignedInUser(record);
+}
+
 /**
  * The championship whose appraisal waits to be submitted, when it is the cached championship and
  * the cached progress is the signed-in user's; null otherwise.
@@ -88,7 +94,7 @@ export async function getPendingAppraisalId(): Promise<number | null> {
   if (mark === null) return null;
   const cached = await getChampionshipOffline();
   if (!cached || !sameId(mark, cached.id)) return null;
-  return ownedBySignedInUser(await getUserChampionshipOffline()) ? mark : null;
+  return ofAnotherAccount(await getUserChampionshipOffline()) ? null : mark;
 }
 
 /** The folder of every championship's files. */

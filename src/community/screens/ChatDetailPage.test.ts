@@ -108,6 +108,23 @@ describe('history', () => {
   );
 });
 
+describe('bubbles', () => {
+  it.each([
+    { row: { type: 'MESSAGE', message: 'hello' }, text: 'hello' },
+    { row: { message: 'no kind' }, text: '' },
+    { row: { type: 'FILE', message: 'a file' }, text: '' },
+  ])('another person\'s $row.type bubble shows "$text" beside the default picture', async ({ row, text }) => {
+    const message = { id: 9, send_by: 2, user_send: { id: 2, name: 'Bo', avatar: null }, ...row };
+    vi.mocked(api.getListMessageUserApi).mockResolvedValueOnce({
+      data: { success: 1, data: { messages: { data: [message] }, next_page: null } },
+    } as never);
+    const { w } = await open({ userId: '2' });
+    const bubble = w.find('[data-testid="chat-bubble"]');
+    expect(bubble.find('img').attributes('src')).toBe('/images/default.png');
+    expect(bubble.text()).toBe(text);
+  });
+});
+
 describe('sending', () => {
   beforeEach(() => {
     vi.mocked(api.getListMessageGroupApi).mockImplementation(() => history([], null) as never);
@@ -181,11 +198,14 @@ describe('sending', () => {
 
   it('starts an empty composer when another person is opened, one to one as in groups', async () => {
     const { w, router } = await open({ userId: '7' });
-    const typed = w.findComponent(InputSend).vm as unknown as { message: string };
-    typed.message = 'half a sentence for seven';
+    const box = () => w.find('[role="textbox"]');
+    box().element.innerHTML = 'half a sentence for seven';
+    await box().trigger('input');
+    expect(w.find('button[aria-label="Send"]').exists()).toBe(true);
     await router.push({ name: 'chat-detail', query: { userId: '8' } });
     await flushPromises();
-    expect((w.findComponent(InputSend).vm as unknown as { message: string }).message).toBe('');
+    expect(box().element.innerHTML).toBe('');
+    expect(w.find('button[aria-label="Send"]').exists()).toBe(false);
   });
 
   it('reads a live message on the one-to-one path and shows it once', async () => {

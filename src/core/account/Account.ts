@@ -18,7 +18,7 @@ export interface UserRecord {
   date_of_birth?: string | null;
   gender?: string | null;
   permission?: string[] | null;
-  workplace?: Record<string, unknown>[] | null;
+  workplace?: unknown[] | null;
   notification?: number | boolean | null;
   background_image?: string | null;
   introduction?: string | null;
@@ -105,7 +105,7 @@ export class Account {
     return Array.isArray(permission) ? permission : [];
   }
 
-  getWorkplace(): Record<string, unknown>[] {
+  getWorkplace(): unknown[] {
     const workplace = this.getAccount().workplace;
     return Array.isArray(workplace) ? workplace : [];
   }

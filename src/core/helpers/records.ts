@@ -45,3 +45,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   const left = wholeNumberId(a);
   return left !== null && left === wholeNumberId(b);
 }
+
+/** A workplace list as one line: its texts joined by "," with no space (a record shows its name). */
+export function joinWorkplaces(list: unknown[]): string {
+  return list
+    .map((entry) => (isRecord(entry) ? String(entry.name ?? '') : entry == null ? '' : String(entry)))
+    .join(',');
+}

@@ -407,6 +407,13 @@ describe('shouldShowNotification', () => {
       shown: true,
     },
     {
+      name: 'a message of a channel of another kind, in any conversation',
+      payload: message(chat({ id: 70, type: 'BROADCAST' }, 5)),
+      route: { name: 'chat-detail', query: { userId: '9' } },
+      shown: false,
+      emitted: ['new-message', chat({ id: 70, type: 'BROADCAST' }, 5)],
+    },
+    {
       name: 'a message whose inner data is text, on the chat list',
       payload: message(JSON.stringify(chat(group, 5))),
       route: { name: 'chat' },

@@ -415,7 +415,13 @@ export function shouldShowNotification(payload: NotificationPayload): boolean {
     eventBus.emit('new-channel-chat', chat.channel);
     return false;
   }
-  if (!isOpenConversation(chat, route)) return true;
+  if (route.name !== ROUTE_CHAT_DETAIL) return true;
+  // only a one-to-one or group channel can belong to another conversation; any other kind is taken
+  // by the conversation on show
+  const type = chat.channel.type;
+  if (type === ChatConstants.CHANNEL_TYPE_USER || type === ChatConstants.CHANNEL_TYPE_GROUP) {
+    if (!isOpenConversation(chat, route)) return true;
+  }
   eventBus.emit('new-message', chat.data);
   return false;
 }

@@ -25,10 +25,7 @@ const USER: UserRecord = {
   id: 1,
   name: 'Dana Demo',
   gender: 'FEMALE',
-  workplace: [
-    { id: 1, name: 'A' },
-    { id: 2, name: 'B' },
-  ],
+  workplace: ['A', 'B'],
   notification: 1,
   role_switch: 'COACHEE',
   is_coachee: true,

@@ -192,9 +192,27 @@ describe('sharing into chat', () => {
     expect(document.querySelectorAll('[aria-label="Sent"]')).toHaveLength(checks);
   });
 
+  it('"Send to" asks the directory without a query when it opens, and page 1 by keyword', async () => {
+    vi.useFakeTimers();
+    try {
+      const wrapper = mount(MessageMain, { props: { value: false, data: { id: 14 } }, ...options() });
+      await wrapper.setProps({ value: true });
+      await flushPromises();
+      expect(api.getListAccountUserApi).toHaveBeenLastCalledWith({});
+      const search = document.querySelector<HTMLInputElement>('input[placeholder="Search"]')!;
+      search.value = 'an';
+      search.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(api.getListAccountUserApi).toHaveBeenLastCalledWith({ page: 1, keyword: 'an' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { reply: { data: { success: 1 } }, alerts: ['Post share successfully'], text: '' },
-    { reply: { data: { success: 0 } }, alerts: [], text: 'hi' },
+    { reply: { data: { success: 0 } }, alerts: ['Something went wrong!'], text: '' },
+    { reply: { data: { success: 0, message: 'Chat closed' } }, alerts: ['Chat closed'], text: '' },
   ])(
     'a recent-chat send answered $reply.data alerts $alerts and leaves "$text"',
     async ({ reply, alerts, text }) => {

@@ -1,5 +1,5 @@
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
-import { isRecord } from 'src/core/helpers/records';
+import { joinWorkplaces } from 'src/core/helpers/records';
 import { routeId } from 'src/core/router/params';
 
 // What the profile screens draw from a user's record and where their back arrow leads.
@@ -10,9 +10,7 @@ export const SHOWN_FRIENDS = 6;
 export function workplaceText(workplace: unknown): string | null {
   if (workplace === undefined || workplace === null || workplace === '') return null;
   if (!Array.isArray(workplace)) return typeof workplace === 'string' ? workplace : null;
-  return workplace
-    .map((entry) => (isRecord(entry) ? String(entry.name ?? '') : entry === null ? '' : String(entry)))
-    .join(',');
+  return joinWorkplaces(workplace);
 }
 
 /** The back arrow of a profile by `preRouter`; a forum profile without whole-number ids opens the default. */

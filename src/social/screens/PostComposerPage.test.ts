@@ -4,22 +4,34 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import { HttpError } from 'src/core/http/httpClient';
+import { uploadPicture } from 'src/core/media/pictureUpload';
+import type { MediaUploadResult } from 'src/core/media/mediaUpload';
 import * as api from '../api';
 import PostComposerPage from './PostComposerPage.vue';
 
 vi.mock('../api', () => ({ createPostApi: vi.fn(), updatePostApi: vi.fn(), showMyPostApi: vi.fn() }));
+vi.mock('src/core/media/cameraService', () => ({
+  takePhoto: vi.fn(() => Promise.resolve({ nameFile: 'p.jpg', base64: 'QUJD', type: 'jpg' })),
+}));
+vi.mock('src/core/media/pictureUpload', () => ({ uploadPicture: vi.fn() }));
 
 const routes = [
   { path: '/post/create', name: 'create-post', component: PostComposerPage },
   { path: '/post/update-post/:id', name: 'update-post', component: PostComposerPage },
   { path: '/newsfeed', name: 'newsfeed', component: { render: () => null } },
+  { path: '/forum/create', name: 'forum-create-post', component: PostComposerPage, props: { forum: true } },
 ];
 
-type Vm = { form: { content: string; type: string }; disabled: boolean; send(): Promise<void> };
+type Vm = {
+  form: { content: string; type: string };
+  disabled: boolean;
+  send(): Promise<void>;
+  pictures: { add(): Promise<void> };
+};
 
 async function open(at: string) {
   const { wrapper, router } = await mountRouted(routes, at);
-  return { router, vm: wrapper.findComponent(PostComposerPage).vm as unknown as Vm };
+  return { router, wrapper, vm: wrapper.findComponent(PostComposerPage).vm as unknown as Vm };
 }
 
 beforeEach(() => {
@@ -102,4 +114,42 @@ describe('the composer button', () => {
     await first;
     expect(api.createPostApi).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the picture strip while pictures upload', () => {
+  it.each([
+    { at: '/post/create', secondWaiting: 1 },
+    { at: '/forum/create', secondWaiting: 0 },
+  ])(
+    '$at: nothing for the first upload, $secondWaiting waiting slide for the next',
+    async ({ at, secondWaiting }) => {
+      const ends: ((result: MediaUploadResult) => void)[] = [];
+      vi.mocked(uploadPicture).mockImplementation(() => new Promise((resolve) => ends.push(resolve)));
+      const { wrapper, vm } = await open(at);
+      const count = (id: string) => wrapper.findAll(`[data-testid="${id}"]`).length;
+      const done = (name: string): MediaUploadResult => ({
+        success: true,
+        nameFife: name,
+        urlFife: `/u/${name}`,
+        typeFife: 'image',
+      });
+
+      const first = vm.pictures.add();
+      await flushPromises();
+      expect(wrapper.find('[data-testid="picture-strip"]').exists()).toBe(false);
+      ends[0]!(done('a.jpg'));
+      await first;
+      await flushPromises();
+      expect([count('picture-waiting'), count('picture')]).toEqual([0, 1]);
+
+      const second = vm.pictures.add();
+      await flushPromises();
+      // one slide a view: the waiting slide stands first
+      expect(count('picture-waiting')).toBe(secondWaiting);
+      ends[1]!(done('b.jpg'));
+      await second;
+      await flushPromises();
+      expect([count('picture-waiting'), count('picture')]).toEqual([0, 2]);
+    },
+  );
 });
