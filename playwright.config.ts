@@ -1,21 +1,36 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, APP_URL, STANDIN_PORT, STANDIN_URL } from './e2e/addresses';
+import {
+  APP_PORT,
+  APP_URL,
+  PLAYGROUND_PORT,
+  PLAYGROUND_URL,
+  STANDIN_PORT,
+  STANDIN_URL,
+} from './e2e/addresses';
 
 // Browser journeys: the built app in Debian's Chromium at a phone's size, against the stand-in server.
 
 const CI = Boolean(process.env.CI);
 
-/** A build with the playground page that talks to this run's stand-in server (its address is built in). */
-function buildFitsThisRun(): boolean {
-  if (!existsSync('dist/index.html') || !existsSync('dist/playground.html')) return false;
-  return readdirSync('dist/assets').some(
-    (file) => file.endsWith('.js') && readFileSync(`dist/assets/${file}`, 'utf8').includes(STANDIN_URL),
+/** A build in `outDir` of `page` that talks to this run's stand-in server (its address is built in). */
+function builtForThisRun(outDir: string, page: string): boolean {
+  if (!existsSync(`${outDir}/${page}`)) return false;
+  return readdirSync(`${outDir}/assets`).some(
+    (file) => file.endsWith('.js') && readFileSync(`${outDir}/assets/${file}`, 'utf8').includes(STANDIN_URL),
   );
 }
 
-// `npm run e2e` alone builds the app first unless the build there was made for this run's ports
-const preview = `${buildFitsThisRun() ? '' : 'npx vite build && '}npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`;
+/** Serves a build on a port, building it first unless the one there was made for this run's ports. */
+function served(outDir: string, page: string, config: string, port: number): string {
+  const configFlag = config === 'vite.config.ts' ? '' : ` --config ${config}`;
+  const build = builtForThisRun(outDir, page) ? '' : `npx vite build${configFlag} && `;
+  return `${build}npx vite preview${configFlag} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`;
+}
+
+// the journeys run the app's own build, the one `npm run build` makes with the stand-in's address;
+// the question forms' playground is built and served apart, so it cannot change that build
+const addresses = { VITE_API_URL: STANDIN_URL, VITE_SOCKET_URL: STANDIN_URL };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -65,9 +80,19 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: preview,
+      command: served('dist', 'index.html', 'vite.config.ts', APP_PORT),
       url: `${APP_URL}/`,
-      env: { VITE_API_URL: STANDIN_URL, VITE_SOCKET_URL: STANDIN_URL, VITE_PLAYGROUND: '1' },
+      env: addresses,
+      // a server already on the port belongs to someone else, or to another run
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: served('dist-playground', 'playground.html', 'vite.playground.config.ts', PLAYGROUND_PORT),
+      url: `${PLAYGROUND_URL}/playground.html`,
+      env: addresses,
       // a server already on the port belongs to someone else, or to another run
       reuseExistingServer: false,
       timeout: 180_000,

@@ -40,19 +40,9 @@ const config: UserConfig = {
   },
 };
 
-// the question forms' playground page: served in development, built only for the test builds
-const PLAYGROUND_PAGE = fileURLToPath(new URL('./playground.html', import.meta.url));
-const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
-
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // a production build must not send the token in the clear
   if (command === 'build' && mode === 'production') checkProductionAddresses(env, STAND_IN_ADDRESS);
-  if (command === 'build' && env.VITE_PLAYGROUND === '1') {
-    return {
-      ...config,
-      build: { ...config.build, rollupOptions: { input: { main: APP_PAGE, playground: PLAYGROUND_PAGE } } },
-    };
-  }
   return config;
 });

@@ -30,9 +30,11 @@ function ms(value: number): string {
 
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'qln-bench-'));
-  process.env.VITE_PLAYGROUND = '1';
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // the playground page is built apart from the app
+  const configFile = 'vite.playground.config.ts';
+  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({
+    configFile,
     logLevel: 'error',
     build: { outDir },
     preview: { port: 0, strictPort: false },

@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { PLAYGROUND_URL } from './addresses';
 import { QuestionPlayground } from './pages/questionPlayground';
+
+// the playground page is built and served apart from the app
+test.use({ baseURL: PLAYGROUND_URL });
 
 test.describe('question forms, answered by touch', () => {
   test('every kind takes its answer by taps and typing, and the check then flags nothing', async ({

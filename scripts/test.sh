@@ -16,12 +16,15 @@ export E2E_STANDIN_PORT="${E2E_STANDIN_PORT:-$(node scripts/free-port.mjs)}"
 while [ -z "${E2E_APP_PORT:-}" ] || [ "$E2E_APP_PORT" = "$E2E_STANDIN_PORT" ]; do
   E2E_APP_PORT="$(node scripts/free-port.mjs)"
 done
-export E2E_APP_PORT
-# the build the journeys run talks to the stand-in server
+while [ -z "${E2E_PLAYGROUND_PORT:-}" ] || [ "$E2E_PLAYGROUND_PORT" = "$E2E_STANDIN_PORT" ] ||
+  [ "$E2E_PLAYGROUND_PORT" = "$E2E_APP_PORT" ]; do
+  E2E_PLAYGROUND_PORT="$(node scripts/free-port.mjs)"
+done
+export E2E_APP_PORT E2E_PLAYGROUND_PORT
+# the journeys run the build a user gets, made by the same command; only the server addresses
+# name the stand-in server
 export VITE_API_URL="http://127.0.0.1:${E2E_STANDIN_PORT}"
 export VITE_SOCKET_URL="$VITE_API_URL"
-# the test build also holds the question forms' playground page
-export VITE_PLAYGROUND=1
 
 stage() {
   echo ""
@@ -41,8 +44,10 @@ npx vitest run --reporter=default --reporter=json --outputFile=.reports/vitest.j
 vitest=$?
 
 stage "build"
-npx vite build
+npm run --silent build
 build=$?
+# the question forms' playground page, built apart into dist-playground/
+npx vite build --config vite.playground.config.ts || build=1
 
 stage "browser journeys"
 PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/playwright.json npx playwright test --reporter=list,json

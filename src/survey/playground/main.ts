@@ -8,7 +8,8 @@ import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 
 // The question forms on a page of their own, for trying them by hand and for the browser journeys.
-// Served by the development server and by test builds only, never part of the app's own page.
+// Served by the development server and built apart from the app (vite.playground.config.ts), never
+// part of the app's own build.
 
 const store = buildStore();
 setAppStore(store);
