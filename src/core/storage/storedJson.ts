@@ -143,6 +143,57 @@ export function recoverJsonFile(path: string): Promise<boolean> {
   return withKeyLock(`file:${path}`, () => recoverSwap(path, PARTIAL_SUFFIX, parsesAsJson));
 }
 
+const LEFTOVER = /^\.(.+)\.(partial|previous)$/;
+
+/** Folders of stored ids ("survey/12/34", "championship/7"): the ones whose files go through swaps. */
+export function isIdFolder(name: string): boolean {
+  return /^[0-9]+$/.test(name);
+}
+
+/**
+ * Completes or rolls back every broken swap of a JSON file under `root`, going down into the
+ * folders that `descend` names. A missing root holds nothing.
+ */
+export async function recoverSwapsUnder(
+  root: string,
+  descend: (name: string) => boolean = isIdFolder,
+): Promise<void> {
+  const files = platform().files;
+  const walk = async (folder: string): Promise<void> => {
+    const targets = new Set<string>();
+    for (const name of await files.readdir(folder)) {
+      const leftover = LEFTOVER.exec(name);
+      if (leftover?.[1]) targets.add(`${folder}/${leftover[1]}`);
+      else if (descend(name)) await walk(`${folder}/${name}`);
+    }
+    for (const target of targets) await recoverJsonFile(target);
+  };
+  if ((await files.stat(root)) === null) return;
+  await walk(root);
+}
+
+// per file system: a new one (a new start of the app, or a test's fresh device) is swept afresh
+const swept = new WeakMap<object, Map<string, Promise<void>>>();
+
+/**
+ * `recoverSwapsUnder` once per start of the app for each root (again after a sweep that failed):
+ * run before the first read of a queue whose items live in files under it.
+ */
+export function recoverSwapsOnce(root: string, descend?: (name: string) => boolean): Promise<void> {
+  const files = platform().files;
+  let roots = swept.get(files);
+  if (!roots) swept.set(files, (roots = new Map()));
+  let sweep = roots.get(root);
+  if (!sweep) {
+    sweep = recoverSwapsUnder(root, descend).catch((error: unknown) => {
+      roots.delete(root);
+      console.warn('Stored files not checked for broken swaps', root, error);
+    });
+    roots.set(root, sweep);
+  }
+  return sweep;
+}
+
 /**
  * Replaces a file so that a write that breaks off (a full disk) leaves the earlier content: the new
  * text goes to a hidden name first and takes the file's place only once it is whole. Writes of one

@@ -6,7 +6,9 @@ import { signedInUserId } from 'src/core/storage/signedInUser';
 import {
   deleteFileAfterWrites,
   readJsonFile,
+  readJsonFileState,
   readJsonKey,
+  recoverSwapsOnce,
   writeJsonFile,
   writeJsonKey,
 } from 'src/core/storage/storedJson';
@@ -37,6 +39,7 @@ import {
 // test (both per account), the tests submitted offline that wait for the network, and the badges.
 
 const TEST_SEND_LOCK = 'capsule-test-send';
+const TEST_ROOTS = [CAPSULE_TEST_DATA_FOLDER, CAPSULE_TEST_FOLDER];
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -96,12 +99,13 @@ export async function clearSubmitTestOffline(): Promise<void> {
 
 /**
  * The answers to send: an empty list when the test has no answers file, null when the file is there
- * but cannot be read (it stays, with its queue entry, for a later run).
+ * but does not parse (it stays, with its queue entry, for a later run). A swap of the file that a stop
+ * of the app broke off is settled first; a file that cannot be read at all fails the post.
  */
 async function answersToSend(userId: number, capsuleId: number): Promise<AnswerItem[] | null> {
-  const path = answersPath(userId, capsuleId);
-  if ((await platform().files.stat(path)) === null) return [];
-  return ((await readJsonFile(path, isList)) ?? null) as AnswerItem[] | null;
+  const read = await readJsonFileState(answersPath(userId, capsuleId), isList);
+  if (read.state === 'missing') return [];
+  return read.state === 'ok' ? (read.value as AnswerItem[]) : null;
 }
 
 /**
@@ -113,6 +117,8 @@ export const sendTestCapsuleWhenOnline: () => Promise<QueueRunSummary> = queueSe
   member: 'capsule_id',
   lock: TEST_SEND_LOCK,
   stopOnFailure: false,
+  // answers whose swap a stop of the app broke off are settled before anything is read
+  prepare: () => Promise.all(TEST_ROOTS.map((root) => recoverSwapsOnce(root))),
   async post(capsuleId, userId) {
     const answers = await answersToSend(userId, capsuleId);
     if (answers === null) return null;
@@ -132,13 +138,14 @@ export async function submitTestCapsuleOnline(
 ): Promise<ApiResponse | HttpError> {
   const id = requireCapsuleId(capsuleId);
   return withKeyLock(TEST_SEND_LOCK, async () => {
+    // the account that posts: one signed in during the post keeps its own entry
+    const userId = signedInUserId();
     let reply: ApiResponse;
     try {
       reply = await sendTestCapsuleApi(id, { data: [...answers] });
     } catch (error) {
       return toHttpError(error);
     }
-    const userId = signedInUserId();
     if (isApiSuccess(reply) && userId !== null) {
       await removeOwnedItem(KEY_SUBMIT_TEST_OFFLINE, 'capsule_id', id, userId);
       await deleteFileAfterWrites(answersPath(userId, id));

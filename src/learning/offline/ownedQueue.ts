@@ -99,6 +99,8 @@ export interface OwnedQueue {
   member: QueueMember;
   /** the lock of the queue's runs (and of the screens' online posts of the same items) */
   lock: string;
+  /** runs before the first item of each run is read */
+  prepare?(): Promise<unknown>;
   /** posts one item; null when it cannot be sent yet (it stays, the run goes on) */
   post(id: number, userId: number): Promise<unknown>;
   /** after the item left the list */
@@ -144,7 +146,10 @@ async function runOnce(queue: OwnedQueue): Promise<QueueRunSummary> {
   if (!isOnline()) return { ...idle, status: 'offline' };
   const userId = signedInUserId();
   if (userId === null || (await getToken()) === null) return { ...idle, status: 'no-user' };
-  return withKeyLock(queue.lock, () => drain(queue, userId));
+  return withKeyLock(queue.lock, async () => {
+    await queue.prepare?.();
+    return drain(queue, userId);
+  });
 }
 
 /**

@@ -233,6 +233,48 @@ describe('queued capsule tests', () => {
     expect(await getSubmitTestOffline()).toEqual([4]);
   });
 
+  const PREVIOUS = [{ question_id: 1, result: 'before' }];
+  const hidden = (capsuleId: number, suffix: string) =>
+    `capsule_test_data/${ME}/${capsuleId}/.data_capsule_test.json.${suffix}`;
+
+  it.each([
+    ['a whole fresh copy', JSON.stringify(ANSWERS), ANSWERS],
+    ['a fresh copy cut short', JSON.stringify(ANSWERS).slice(0, 9), PREVIOUS],
+  ])('posts the answers of a save stopped between its renames, with %s', async (_case, fresh, posted) => {
+    // the app stopped after the earlier copy stepped aside and before the new one took its place
+    await device().files.writeFile(hidden(4, 'previous'), JSON.stringify(PREVIOUS), 'utf8');
+    await device().files.writeFile(hidden(4, 'partial'), fresh, 'utf8');
+    await addSubmitTestOffline(4);
+    await sendTestCapsuleWhenOnline();
+    expect(testPost.mock.calls).toEqual([[4, { data: posted, auto_submit: true }]]);
+  });
+
+  it('settles the broken saves of tests that are not queued before the run reads anything', async () => {
+    await device().files.writeFile(hidden(9, 'partial'), JSON.stringify(ANSWERS), 'utf8');
+    const copy = `capsule_test/${ME}/9/.capsule_test.json.previous`;
+    await device().files.writeFile(copy, '[]', 'utf8');
+    await sendTestCapsuleWhenOnline();
+    expect(device().files.paths()).toEqual([`capsule_test/${ME}/9/capsule_test.json`, answersPath(9)]);
+  });
+
+  it('keeps a test whose answers could not be read this time, and the run goes on', async () => {
+    for (const id of [4, 9]) {
+      await saveDataTestCapsule(ANSWERS, id);
+      await addSubmitTestOffline(id);
+    }
+    const files = device().files;
+    const read = files.readFile.bind(files);
+    vi.spyOn(files, 'readFile').mockImplementationOnce(() => Promise.reject(new Error('EIO: i/o error')));
+    expect(await sendTestCapsuleWhenOnline()).toEqual({ status: 'done', accepted: [9], failed: [4] });
+    vi.mocked(files.readFile).mockImplementation(read);
+    expect(JSON.parse(files.text(answersPath(4)) ?? 'null')).toEqual(ANSWERS);
+    await sendTestCapsuleWhenOnline();
+    expect(testPost.mock.calls.map(([id, body]) => [id, body.data])).toEqual([
+      [9, ANSWERS],
+      [4, ANSWERS],
+    ]);
+  });
+
   it("clears only the signed-in account's queue and answers", async () => {
     useStore(OTHER, true);
     await saveDataTestCapsule(ANSWERS, 4);
@@ -266,6 +308,21 @@ describe('queued capsule tests', () => {
       expect(device().files.text(answersPath(4))).toBeUndefined();
       await sendTestCapsuleWhenOnline();
       expect(testPost).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes out the entry of the account that posted, though another signed in meanwhile', async () => {
+      await addSubmitTestOffline(4);
+      useStore(OTHER, true);
+      await addSubmitTestOffline(4);
+      useStore(ME, true);
+      let open!: () => void;
+      gate = new Promise((resolve) => (open = resolve));
+      const submitting = submitTestCapsuleOnline(4, ANSWERS);
+      await vi.waitFor(() => expect(testPost).toHaveBeenCalledTimes(1));
+      useStore(OTHER, true);
+      open();
+      await submitting;
+      expect(await stored(KEY_SUBMIT_TEST_OFFLINE)).toEqual([{ capsule_id: 4, user_id: OTHER }]);
     });
 
     it('answers the failure and keeps the queued test', async () => {

@@ -12,6 +12,8 @@ export const SUBMIT_SURVEY_OFFLINE_KEY = 'submit_survey_offline';
 /** completed counts still to be raised: user-survey id -> how many (a raise that failed is retried) */
 export const COUNT_RETRY_KEY = 'survey_count_retry';
 
+/** the folder of every survey's files */
+export const SURVEY_ROOT = 'survey';
 export const SURVEY_QUESTION_FILE = 'survey-question.json';
 export const SURVEY_DRAFT_FILE = 'survey-draft.json';
 export const SURVEY_COLLECTION_FILE = 'survey.json';

@@ -23,6 +23,7 @@ import {
   requireId,
   sameId,
   SUBMIT_SURVEY_OFFLINE_KEY,
+  SURVEY_ROOT,
   surveyCollectionPath,
   surveyDraftPath,
   surveyFolder,
@@ -36,7 +37,8 @@ import {
   readJsonFileState,
   readJsonKey,
   readJsonKeyState,
-  recoverJsonFile,
+  recoverSwapsOnce,
+  recoverSwapsUnder,
   type StoredRead,
   UnreadableStoredValueError,
   writeJsonFile,
@@ -823,37 +825,17 @@ export async function collectionFolderHoldsData(userSurveyId: unknown, key: unkn
   }
 }
 
-const LEFTOVER = /^\.(.+)\.(partial|previous)$/;
-
 /**
  * Completes or rolls back every swap of a survey file that broke off (the app stopped between its
  * renames). Run once before the first send of the session; reads also do it for their own file.
  */
-export async function recoverSurveyFolders(): Promise<void> {
-  const files = platform().files;
-  const walk = async (folder: string): Promise<void> => {
-    const names = await files.readdir(folder);
-    const targets = new Set<string>();
-    for (const name of names) {
-      const leftover = LEFTOVER.exec(name);
-      if (leftover?.[1]) targets.add(`${folder}/${leftover[1]}`);
-      else if (/^[0-9]+$/.test(name)) await walk(`${folder}/${name}`);
-    }
-    for (const target of targets) await recoverJsonFile(target);
-  };
-  if ((await files.stat('survey')) === null) return;
-  await walk('survey');
+export function recoverSurveyFolders(): Promise<void> {
+  return recoverSwapsUnder(SURVEY_ROOT);
 }
-
-let swept: Promise<void> | null = null;
 
 /** `recoverSurveyFolders` once per start of the app (again after a sweep that failed). */
 export function recoverSurveyFoldersOnce(): Promise<void> {
-  swept ??= recoverSurveyFolders().catch((error: unknown) => {
-    swept = null;
-    console.warn('Survey folders not checked for broken swaps', error);
-  });
-  return swept;
+  return recoverSwapsOnce(SURVEY_ROOT);
 }
 
 /**
