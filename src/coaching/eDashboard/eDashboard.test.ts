@@ -371,6 +371,35 @@ describe('sendPendingEvidenceWhenOnline', () => {
     expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
   });
 
+  it.each([
+    ['a files record that does not parse', 'e-dashboard-files.json'],
+    ['a comment record that does not parse', 'e-dashboard-cmts.json'],
+    ['a files record that cannot be read this time', 'e-dashboard-files.json', 'EIO'],
+  ])('keeps the activity queued, never sending it empty, after %s', async (_title, file, fault?) => {
+    await gather(3, ['a.pdf'], 'Done');
+    await addSubmitOfflineEDashboard(C, 3);
+    const path = `championship/${C}/${file}`;
+    const whole = fake.files.text(path) ?? '';
+    if (fault) {
+      const read = fake.files.readFile.bind(fake.files);
+      vi.spyOn(fake.files, 'readFile').mockImplementation((at, encoding) =>
+        at === path ? Promise.reject(new Error('EIO: i/o error')) : read(at, encoding),
+      );
+    } else await fake.files.writeFile(path, whole.slice(0, 12), 'utf8');
+    const currentRoute = { value: { name: 'e-dashboard-detail', params: { id: '3' } } };
+    setAppRouter({ push, currentRoute } as unknown as Router);
+
+    expect(await sendPendingEvidenceWhenOnline()).toMatchObject({ accepted: [], failed: [3] });
+    expect(taskPost).not.toHaveBeenCalled();
+    expect(await getSubmitOfflineEDashboard(C)).toEqual([3]);
+    expect(fake.dialogs.shown).toMatchObject([{ message: expect.stringMatching(/could not be read/) }]);
+    if (!fault) return;
+    vi.mocked(fake.files.readFile).mockRestore();
+    await sendPendingEvidenceWhenOnline();
+    expect(taskPost.mock.calls[0]?.[0]).toMatchObject({ files_data: ['srv-1700000000000_a.pdf'] });
+    expect(await getSubmitOfflineEDashboard(C)).toEqual([]);
+  });
+
   it('drops the pending pair before the local evidence, so a stop in between never sends twice', async () => {
     await gather(3, ['a.pdf']);
     await addSubmitOfflineEDashboard(C, 3);

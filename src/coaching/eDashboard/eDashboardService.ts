@@ -24,12 +24,13 @@ import { getChampionshipOffline, submitOfflineEDashboardKey } from '../offline/c
 import {
   deleteCommentsEDashboard,
   deleteFilesEDashboard,
-  getCommentsEDashboard,
+  evidenceToSend,
   getEDashboardOffline,
-  getFilesEDashboard,
   saveEDashboardOffline,
   type ActivityGroups,
   type ActivityView,
+  type EvidenceFile,
+  type EvidenceToSend,
 } from './eDashboardStore';
 
 // The e-dashboard's data: the activities grouped by appraisal page, the states and their texts, the
@@ -136,11 +137,13 @@ type SendOutcome =
   | { kind: 'reply'; reply: ApiResponse }
   | { kind: 'failed'; error: HttpError }
   /** a file could not be read or uploaded: nothing was posted */
-  | { kind: 'not-uploaded' };
+  | { kind: 'not-uploaded' }
+  /** the evidence record on the phone could not be read: nothing was posted */
+  | { kind: 'unreadable' };
 
-async function uploadFiles(championshipId: unknown, activityId: unknown, background: boolean) {
+async function uploadFiles(files: readonly EvidenceFile[], background: boolean) {
   const names: string[] = [];
-  for (const file of await getFilesEDashboard(championshipId, activityId)) {
+  for (const file of files) {
     const data = await readFileData(file.fileUrl);
     if (data === false) return null;
     const uploaded = await uploadMediaBase64(file.nameFile, data, { background });
@@ -157,14 +160,22 @@ async function sendEvidence(
   /** runs once the server took the evidence, before the local copy goes */
   accepted: () => Promise<void> = async () => undefined,
 ): Promise<SendOutcome> {
-  const filesData = await uploadFiles(championshipId, activityId, autoSubmit);
+  let evidence: EvidenceToSend | null;
+  try {
+    evidence = await evidenceToSend(championshipId, activityId);
+  } catch (error) {
+    console.warn('Evidence not read for sending', championshipId, activityId, error);
+    evidence = null;
+  }
+  if (evidence === null) return { kind: 'unreadable' };
+  const filesData = await uploadFiles(evidence.files, autoSubmit);
   if (filesData === null) {
     // the upload's own 401 signed the user out: that ends whatever sent it
     if ((await getToken()) === null)
       return { kind: 'failed', error: new HttpError(undefined, CommonConstants.HTTP_CODE_UNAUTHORIZED) };
     return { kind: 'not-uploaded' };
   }
-  const first = (await getCommentsEDashboard(championshipId, activityId))[0];
+  const first = evidence.comments[0];
   const comment = first ? [{ cmt: first.cmt, time: first.time }] : [];
   let reply: ApiResponse;
   try {
@@ -190,6 +201,8 @@ function messageOf(outcome: SendOutcome): string | undefined {
     const message = asRecord(asRecord(outcome.error.data).data).message;
     return typeof message === 'string' ? message : undefined;
   }
+  if (outcome.kind === 'unreadable')
+    return translate('The evidence kept on this phone could not be read. It waits on the phone.');
   return translate('Something went wrong');
 }
 

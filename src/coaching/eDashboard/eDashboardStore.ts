@@ -1,7 +1,7 @@
 import type { LocalMediaFile } from 'src/core/files/fileStorage';
 import { isRecord } from 'src/core/helpers/records';
 import { withKeyLock } from 'src/core/storage/keyLock';
-import { readJsonFile, writeJsonFile } from 'src/core/storage/storedJson';
+import { readJsonFile, readJsonFileState, writeJsonFile } from 'src/core/storage/storedJson';
 import { championshipFolder, saveChampionshipMedia } from '../offline/championshipOffline';
 
 // The e-dashboard side of the championship store: the local copy of the activities and the
@@ -71,6 +71,31 @@ async function readMap<T>(path: string): Promise<EvidenceMap<T>> {
     console.debug('Stored evidence not read', path, error);
     return {};
   }
+}
+
+/** The activity's evidence as a submission sends it. */
+export interface EvidenceToSend {
+  files: EvidenceFile[];
+  comments: EvidenceComment[];
+}
+
+/**
+ * What a submission of the activity sends. Only a missing record counts as empty: null when a
+ * record is there but does not parse (it is kept aside by the read), and a record that cannot be
+ * read at all fails, so that evidence is never sent without what the phone holds.
+ */
+export async function evidenceToSend(
+  championshipId: unknown,
+  activityId: unknown,
+): Promise<EvidenceToSend | null> {
+  const [files, comments] = [filesPath(championshipId), commentsPath(championshipId)];
+  const reads = [await readJsonFileState(files, isMap), await readJsonFileState(comments, isMap)];
+  if (reads.some((read) => read.state === 'unreadable')) return null;
+  const [fileMap, commentMap] = reads.map((read) => (read.state === 'ok' ? read.value : {}));
+  return {
+    files: listOf(fileMap as EvidenceMap<EvidenceFile>, activityId),
+    comments: listOf(commentMap as EvidenceMap<EvidenceComment>, activityId),
+  };
 }
 
 /**
