@@ -1,11 +1,11 @@
 import { test, expect, ACCOUNTS, markIntroduceDone } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
-import { LocalNotificationBanners } from './pages/localNotificationBanners';
+import { BrowserNotifications } from './pages/browserNotifications';
 import { LoginPage } from './pages/loginPage';
 
-// The app alive as a whole: it follows the network, and turns live notifications into local ones
-// whose tap opens the screen they name.
+// The app alive as a whole: it follows the network, and turns live notifications into local ones,
+// which a plain browser shows through its Notification API.
 
 test.describe('the network flag', () => {
   test('offline, a sign-in says "You\'re offline" and keeps the form', async ({ page, context }) => {
@@ -31,11 +31,12 @@ test.describe('the network flag', () => {
 });
 
 test.describe('live notifications', () => {
-  test('a notification on home becomes a local notification whose tap opens its screen', async ({
+  test('a notification on home is handed to the browser with its title and body', async ({
     signedInPage: page,
     standIn,
   }) => {
-    const banners = new LocalNotificationBanners(page);
+    const notifications = new BrowserNotifications(page);
+    await notifications.record();
     await new AppShell(page).open('/');
     await new HomePage(page).expectShown();
     await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.demo.id]);
@@ -43,20 +44,19 @@ test.describe('live notifications', () => {
     expect(await standIn.notifyKind(ACCOUNTS.demo.id, 'SURVEY_START', { ids: { userSurveyId: 102 } })).toBe(
       1,
     );
-    const banner = banners.banner('Survey started');
-    await expect(banner).toBeVisible();
-    await expect(banner).toContainText('A survey assigned to you has started');
-
-    await banner.click();
-    await expect(page).toHaveURL(/#\/investigator\/detail-survey\/102$/);
-    await expect(banner).toHaveCount(0);
+    await expect
+      .poll(() => notifications.shown())
+      .toEqual([{ title: 'Survey started', body: 'A survey assigned to you has started' }]);
+    // the app draws nothing of its own over the page
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a chat message is not shown in its own conversation, and is shown in another', async ({
     signedInPage: page,
     standIn,
   }) => {
-    const banners = new LocalNotificationBanners(page);
+    const notifications = new BrowserNotifications(page);
+    await notifications.record();
     const sender = ACCOUNTS.investigator;
     await new AppShell(page).open(`/chat/view?userId=${sender.id}&userName=Ivy&userAvatar=`);
     // the conversation's header: the first navigation has settled
@@ -66,21 +66,17 @@ test.describe('live notifications', () => {
     await standIn.notifyKind(ACCOUNTS.demo.id, 'MESSAGE', { fromUserId: sender.id });
     // events are handled in order: once this one shows, the message before it has been handled
     await standIn.notifyKind(ACCOUNTS.demo.id, 'SEND_FRIEND_REQUEST');
-    await expect(banners.banner('Friend request')).toBeVisible();
-    await expect(banners.all).toHaveCount(1);
+    await expect.poll(() => notifications.titles()).toEqual(['Friend request']);
 
     await standIn.notifyKind(ACCOUNTS.demo.id, 'MESSAGE', { fromUserId: ACCOUNTS.coach.id });
-    const other = banners.banner('Are the forms ready?');
-    await expect(other).toBeVisible();
-    await other.click();
-    await expect(page).toHaveURL(new RegExp(`#/chat/view\\?userId=${ACCOUNTS.coach.id}&`));
+    await expect
+      .poll(() => notifications.shown())
+      .toMatchObject([{ title: 'Friend request' }, { title: 'Carl Coach', body: 'Are the forms ready?' }]);
   });
 });
 
 test.describe('the saved appraisal', () => {
-  test('10 s after the start the reminder shows; its tap opens the appraisal', async ({
-    signedInPage: page,
-  }) => {
+  test('10 s after the start the reminder is handed to the browser', async ({ signedInPage: page }) => {
     // the mark, the championship it names and the signed-in account's progress in it
     await page.addInitScript((userId) => {
       localStorage.setItem('CapacitorStorage.submit_offline', '7');
@@ -90,17 +86,20 @@ test.describe('the saved appraisal', () => {
         JSON.stringify({ user_id: userId, step: 1 }),
       );
     }, ACCOUNTS.demo.id);
-    const banners = new LocalNotificationBanners(page);
+    const notifications = new BrowserNotifications(page);
+    await notifications.record();
     await new AppShell(page).open('/');
     await new HomePage(page).expectShown();
-    await expect(banners.all).toHaveCount(0);
+    expect(await notifications.shown()).toEqual([]);
 
     // the one reminder timer runs 10 s after the start
-    const reminder = banners.banner('You have the Internet connection!');
-    await expect(reminder).toContainText('Click to submit your saved Performance Appraisal.', {
-      timeout: 20_000,
-    });
-    await reminder.click();
-    await expect(page).toHaveURL(/#\/performance\/performance-appraisal$/);
+    await expect
+      .poll(() => notifications.shown(), { timeout: 20_000 })
+      .toEqual([
+        {
+          title: 'You have the Internet connection!',
+          body: 'Click to submit your saved Performance Appraisal.',
+        },
+      ]);
   });
 });

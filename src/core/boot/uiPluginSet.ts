@@ -1,2 +1,2 @@
-// The UI kit's plugins that the first screen never calls: loaded with the first banner or sheet
-export { BottomSheet, Loading, Notify } from 'quasar';
+// The UI kit's plugins that the first screen never calls: loaded with the first sheet or veil
+export { BottomSheet, Loading } from 'quasar';

@@ -75,14 +75,16 @@ describe('initLocalNotifications', () => {
     expect(device.localNotifications.tapListeners).toBe(listeners);
   });
 
-  it('in a plain browser asks no permission and taps on the page banners are handled', async () => {
+  it('in a plain browser asks no permission and listens to no tap, yet still schedules', async () => {
     const device = createFakePlatform('web');
-    const { initLocalNotifications, requestLocationPermission } = await load(device);
+    const { initLocalNotifications, requestLocationPermission, showLocalNotification } = await load(device);
     await initLocalNotifications();
     await requestLocationPermission();
     expect(device.localNotifications.methods()).toEqual([]);
     expect(device.geolocation.methods()).toEqual([]);
-    expect(device.localNotifications.tapListeners).toBe(1);
+    expect(device.localNotifications.tapListeners).toBe(0);
+    await showLocalNotification(survey);
+    expect(device.localNotifications.scheduled.map((n) => n.title)).toEqual(['New survey']);
   });
 
   it('a tap hands the carried payload to the tap router; the reminder opens the appraisal', async () => {

@@ -28,15 +28,9 @@ function installTapHandler(): void {
   platform().localNotifications.onTapped(handleLocalNotificationTap);
 }
 
-/**
- * Asks for the permission and, when granted, listens to taps. A plain browser asks nothing: its
- * notifications are drawn in the page, and a tap on one opens what it names there too.
- */
+/** Asks for the permission and, when granted, listens to taps. A plain browser does neither. */
 export async function initLocalNotifications(): Promise<void> {
-  if (onWeb()) {
-    installTapHandler();
-    return;
-  }
+  if (onWeb()) return;
   const answer = await platform().localNotifications.requestPermission();
   if (answer === 'granted') installTapHandler();
 }

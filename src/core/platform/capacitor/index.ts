@@ -52,7 +52,7 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     camera: createCapacitorCamera(name),
     geolocation: createCapacitorGeolocation(name),
     push: createCapacitorPush(name),
-    localNotifications: createCapacitorLocalNotifications(name),
+    localNotifications: createCapacitorLocalNotifications(),
     network: createCapacitorNetwork(),
     appState: createCapacitorAppState(),
     statusBar: createCapacitorStatusBar(name),

@@ -1,8 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { QNotifyCreateOptions } from 'quasar';
-import { uiPlugin } from 'src/core/boot/uiPlugins';
-import type { LocalNotificationsPort, PlatformName, PushMessage, PushPort, Unsubscribe } from '../types';
+import type { LocalNotificationsPort, PlatformName, PushMessage, PushPort } from '../types';
 import { noUnsubscribe, toPermissionAnswer, unsubscribeWhenAdded } from './listeners';
 
 function toPushMessage(notification: PushNotificationSchema): PushMessage {
@@ -60,66 +58,9 @@ export function createCapacitorPush(name: PlatformName): PushPort {
   };
 }
 
-/** Draws one banner and answers the function that takes it away. */
-export type BannerCreator = (options: QNotifyCreateOptions) => () => void;
-
-// drawn once the plugin has loaded; taken away at once if that was asked before
-const quasarBanner: BannerCreator = (options) => {
-  let dismissed = false;
-  let dismiss: (() => void) | undefined;
-  void uiPlugin('Notify').then((Notify) => {
-    if (!dismissed) dismiss = Notify.create(options);
-  });
-  return () => {
-    dismissed = true;
-    dismiss?.();
-  };
-};
-
-/** How long a banner stays when it is not tapped. */
-export const BANNER_TIMEOUT_MS = 8000;
-
-/**
- * A plain browser has no notification centre of ours: each notification is drawn as a banner at the
- * top of the page (title and body as text), and a tap on it is the notification's tap. Nothing to ask.
- */
-export function createBrowserLocalNotifications(
-  create: BannerCreator = quasarBanner,
-): LocalNotificationsPort {
-  const handlers: ((extra: unknown) => void)[] = [];
-  return {
-    requestPermission: () => Promise.resolve('granted'),
-    schedule(notifications) {
-      for (const { id, title, body, extra } of notifications) {
-        let dismiss: () => void = () => undefined;
-        const tap = (): void => {
-          dismiss();
-          for (const handler of [...handlers]) handler(extra);
-        };
-        dismiss = create({
-          message: title,
-          caption: body,
-          position: 'top',
-          timeout: BANNER_TIMEOUT_MS,
-          group: false,
-          classes: 'local-notification cursor-pointer',
-          attrs: { 'data-notification-id': String(id), onClick: tap },
-        });
-      }
-      return Promise.resolve();
-    },
-    onTapped(handler): Unsubscribe {
-      handlers.push(handler);
-      return () => {
-        const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      };
-    },
-  };
-}
-
-export function createCapacitorLocalNotifications(name: PlatformName): LocalNotificationsPort {
-  if (name === 'web') return createBrowserLocalNotifications();
+// In a plain browser too the plugin's own web implementation shows them (the page's Notification
+// API); the app asks nothing and listens to no tap there.
+export function createCapacitorLocalNotifications(): LocalNotificationsPort {
   return {
     async requestPermission() {
       return toPermissionAnswer((await LocalNotifications.requestPermissions()).display);
