@@ -3,12 +3,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { serveStatic, type StaticServer } from './staticServer';
+import { DEMO_ACCOUNT } from '../stand-in/data/users';
 
 // The first screen as a phone's browser loads it, against a bare page of the same framework (one
 // login form). Both are built fresh in this run and served gzipped; the figures are what Chromium
-// really fetched. Then the time to the login form, and a Lighthouse mobile run of each.
+// really fetched. Then the time to the login form, a signed-in reload to home beside it (its
+// requests, bytes and time), and Lighthouse mobile runs of each.
 
 // beside the checkout (a worktree one folder deeper looks one further up), or where BARE_PAGE_DIR says
 function barePageSource(): string {
@@ -24,8 +26,47 @@ const TIMED_RUNS = 10;
 /** the app keeps "introduction seen" here in a browser */
 const INTRODUCE_SEEN_KEY = 'CapacitorStorage.show_introduce';
 const LOGIN_FORM = 'input[type="password"]';
+/** home's first survey card: the screen drawn with its first data */
+const HOME_USABLE = '.investigator .surveys-card';
+/** where the app keeps a sign-in in a browser: the plugins' web stores */
+const SIGN_IN_KEYS = {
+  token: 'capacitor-storage_token',
+  expire: 'CapacitorStorage.expireToken',
+  introduceSeen: INTRODUCE_SEEN_KEY,
+};
+const REPORT_PATH = 'v1/translate/new_translate';
+/** a start counts as over once nothing was asked for this long (the texts' reports wait a moment) */
+const QUIET_MS = 1500;
 
-const TARGET = { ratio: 1.3, maxKb: 170, timeRatio: 1.5, score: 0.95 };
+interface SignInSeed {
+  token: string;
+  expireMs: number;
+}
+
+/** The demo account signed in on the stand-in server, as the login screen does. */
+async function signInDemo(apiUrl: string): Promise<SignInSeed> {
+  const reply = await fetch(`${apiUrl}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO_ACCOUNT, drive_token: null }),
+  });
+  const body = (await reply.json()) as {
+    data: { success: number; token?: { access_token: string; access_expire: number } };
+  };
+  if (body.data.success !== 1 || !body.data.token) throw new Error('the stand-in refused the demo account');
+  return { token: body.data.token.access_token, expireMs: body.data.token.access_expire * 1000 };
+}
+
+const TARGET = {
+  introRatio: 1.3,
+  loginRatio: 1.15,
+  maxKb: 170,
+  timeRatio: 1.2,
+  score: 0.97,
+  startRequests: 15,
+  startTimeRatio: 2,
+};
+const LIGHTHOUSE_RUNS = 5;
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -136,29 +177,140 @@ function printAssets(label: string, { assets, other }: { assets: Loaded[]; other
   return total;
 }
 
-/** Milliseconds from the start of navigation to the first frame that shows the login form. */
-async function timeToForm(browser: Browser, screen: Screen): Promise<number> {
-  const context = await phoneContext(browser, screen);
-  // as text: the bench's own compiler would add helpers to a function that the page lacks
-  await context.addInitScript(`(() => {
+/** As page text (the bench's own compiler would add helpers the page lacks): notes when `selector` first shows. */
+function shownAtScript(selector: string): string {
+  return `(() => {
     const look = () => {
-      const el = document.querySelector(${JSON.stringify(LOGIN_FORM)});
+      const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        window.formShownAt = performance.now();
+        window.shownAt = performance.now();
         return;
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  })();`);
+  })();`;
+}
+
+/** Milliseconds from the start of the page's navigation to the frame that first showed the watched element. */
+async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, null, {
+    timeout: 60_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from the start of navigation to the first frame that shows the login form. */
+async function timeToForm(browser: Browser, screen: Screen): Promise<number> {
+  const context = await phoneContext(browser, screen);
+  await context.addInitScript(shownAtScript(LOGIN_FORM));
   const page = await context.newPage();
   await page.goto(screen.url);
-  const shownAt = await page.waitForFunction(
-    () => (window as unknown as { formShownAt?: number }).formShownAt,
-  );
-  const value = (await shownAt.jsonValue()) as number;
+  const value = await shownAt(page);
   await context.close();
   return value;
+}
+
+interface SignedInStart {
+  /** ms from the reload to home's first survey card */
+  time: number;
+  /** ms from the reload until the last of its requests had its answer */
+  settled: number;
+  /** to the API's server, preflights and the socket included */
+  api: number;
+  /** to the page's server: the page and its pictures (scripts come from the cache) */
+  own: number;
+  /** bytes received over the network, as sent */
+  bytes: number;
+  /** the translation reports among the API's requests */
+  reports: number;
+}
+
+/** Counts what a page sends over the network (not what its cache answers) through the browser's own protocol. */
+async function networkLog(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const fromCache = new Set<string>();
+  let bytes = 0;
+  let lastAt = Date.now();
+  let answeredAt = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    urls.set(e.requestId, `${e.request.method} ${e.request.url}`);
+    lastAt = Date.now();
+  });
+  cdp.on('Network.webSocketCreated', (e) => {
+    urls.set(e.requestId, `WS ${e.url}`);
+    lastAt = Date.now();
+  });
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    answeredAt = Date.now();
+    if (!fromCache.has(e.requestId)) bytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', () => (answeredAt = Date.now()));
+  return {
+    sent: (): string[] => [...urls].filter(([id]) => !fromCache.has(id)).map(([, what]) => what),
+    bytes: (): number => bytes,
+    answeredAt: (): number => answeredAt,
+    /** until nothing was asked for `quietMs` (late reports included), at most a minute */
+    async quiet(quietMs: number): Promise<void> {
+      const until = Date.now() + 60_000;
+      while (Date.now() - lastAt < quietMs && Date.now() < until) await page.waitForTimeout(100);
+    },
+    reset(): void {
+      urls.clear();
+      fromCache.clear();
+      bytes = 0;
+    },
+  };
+}
+
+/** A signed-in page is reloaded: the requests, bytes and time until home can be used. */
+async function signedInStart(
+  browser: Browser,
+  url: string,
+  apiUrl: string,
+  signIn: SignInSeed,
+): Promise<SignedInStart> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    ({ keys, token, expireMs }) => {
+      localStorage.setItem(keys.token, token);
+      localStorage.setItem(keys.expire, String(expireMs));
+      localStorage.setItem(keys.introduceSeen, 'true');
+    },
+    { keys: SIGN_IN_KEYS, token: signIn.token, expireMs: signIn.expireMs },
+  );
+  await context.addInitScript(shownAtScript(HOME_USABLE));
+  const page = await context.newPage();
+  const log = await networkLog(context, page);
+  // the first start of this browser: it fills the cache and reports what it misses
+  await page.goto(url);
+  await shownAt(page);
+  await log.quiet(QUIET_MS);
+
+  log.reset();
+  const reloadAt = Date.now();
+  await page.reload();
+  const time = await shownAt(page);
+  await log.quiet(QUIET_MS);
+  const settled = log.answeredAt() - reloadAt;
+  const sent = log.sent();
+  const api = sent.filter((what) => what.includes(apiUrl));
+  const figures = {
+    time,
+    settled,
+    api: api.length,
+    own: sent.length - api.length,
+    bytes: log.bytes(),
+    reports: api.filter((what) => what.startsWith('POST') && what.includes(REPORT_PATH)).length,
+  };
+  await context.close();
+  return figures;
 }
 
 interface LighthouseFigures {
@@ -246,43 +398,68 @@ export async function run(): Promise<void> {
       `\napp login / bare page: ${(loginKb / bareKb).toFixed(2)}x; introduction / bare page: ${(introKb / bareKb).toFixed(2)}x`,
     );
 
+    const signIn = await signInDemo(standIn.url);
+    const appUrl = `${appServer.url}/`;
     console.log(
-      `\n# time from navigation to the login form shown (${TIMED_RUNS} alternated cold runs each, after one untimed pair)`,
+      `\n# time from navigation to the login form shown, and signed-in reloads to home (${TIMED_RUNS} alternated runs each, after one untimed round)`,
     );
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    // one untimed pair first: the browser's own start-up costs would land on the first runs
+    const starts: SignedInStart[] = [];
+    // one untimed round first: the browser's own start-up costs would land on the first runs
     await timeToForm(browser, login);
     await timeToForm(browser, bare);
+    await signedInStart(browser, appUrl, standIn.url, signIn);
     for (let i = 0; i < TIMED_RUNS; i++) {
       appTimes.push(await timeToForm(browser, login));
       bareTimes.push(await timeToForm(browser, bare));
+      starts.push(await signedInStart(browser, appUrl, standIn.url, signIn));
     }
     const appMedian = median(appTimes);
     const bareMedian = median(bareTimes);
-    console.log(`  app:  median ${ms(appMedian)}  (${appTimes.map(Math.round).join(', ')})`);
-    console.log(`  bare: median ${ms(bareMedian)}  (${bareTimes.map(Math.round).join(', ')})`);
-    console.log(`  ratio ${(appMedian / bareMedian).toFixed(2)}x`);
+    const startMedian = median(starts.map((s) => s.time));
+    const list = (values: number[]): string => values.map(Math.round).join(', ');
+    console.log(`  app login:  median ${ms(appMedian)}  (${list(appTimes)})`);
+    console.log(`  bare login: median ${ms(bareMedian)}  (${list(bareTimes)})`);
+    console.log(`  login ratio ${(appMedian / bareMedian).toFixed(2)}x`);
+    console.log(
+      `  signed-in reload to home: median ${ms(startMedian)}  (${list(starts.map((s) => s.time))})`,
+    );
+    console.log(`  ratio to the bare login ${(startMedian / bareMedian).toFixed(2)}x`);
+    const settledMedian = median(starts.map((s) => s.settled));
+    console.log(
+      `  until the reload's last request was answered: median ${ms(settledMedian)} (${(settledMedian / bareMedian).toFixed(2)}x the bare login)`,
+    );
+    const apiMost = Math.max(...starts.map((s) => s.api));
+    console.log(
+      `  requests of each reload: to the API ${list(starts.map((s) => s.api))} (translation reports ${list(starts.map((s) => s.reports))}), to the page's server ${list(starts.map((s) => s.own))}`,
+    );
+    console.log(`  received over the network: median ${kb(median(starts.map((s) => s.bytes)))}`);
     await browser.close();
     browser = undefined;
 
-    console.log('\n# Lighthouse, mobile, performance');
+    console.log(
+      `\n# Lighthouse, mobile, performance (the login ${LIGHTHOUSE_RUNS} times, alternated with the bare page)`,
+    );
     // Lighthouse starts from empty storage: the login address opens the login without the introduction
-    const lhLogin = await lighthouseRun(`${appServer.url}/#/login`);
-    printLighthouse('app, login', lhLogin);
-    const lhIntro = await lighthouseRun(`${appServer.url}/`);
-    printLighthouse('app, introduction', lhIntro);
-    const lhBare = await lighthouseRun(`${bareServer.url}/`);
-    printLighthouse('bare page', lhBare);
+    const lhLogins: LighthouseFigures[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const lhLogin = await lighthouseRun(`${appServer.url}/#/login`);
+      printLighthouse('app, login', lhLogin);
+      lhLogins.push(lhLogin);
+      printLighthouse('bare page', await lighthouseRun(`${bareServer.url}/`));
+    }
+    printLighthouse('app, introduction', await lighthouseRun(`${appServer.url}/`));
+    const lowestScore = Math.min(...lhLogins.map((f) => f.score));
 
     console.log('');
-    for (const [label, total] of [
-      ['introduction JS+CSS', introKb],
-      ['login JS+CSS', loginKb],
+    for (const [label, total, ratio] of [
+      ['introduction JS+CSS', introKb, TARGET.introRatio],
+      ['login JS+CSS', loginKb, TARGET.loginRatio],
     ] as const) {
       check(
-        `${label} within ${TARGET.ratio}x of the bare page`,
-        total <= bareKb * TARGET.ratio,
+        `${label} within ${ratio}x of the bare page`,
+        total <= bareKb * ratio,
         `${(total / bareKb).toFixed(2)}x`,
       );
       check(`${label} under ${TARGET.maxKb} KB`, total < TARGET.maxKb * 1000, kb(total));
@@ -293,9 +470,19 @@ export async function run(): Promise<void> {
       `${(appMedian / bareMedian).toFixed(2)}x`,
     );
     check(
-      `Lighthouse on the login ${TARGET.score} or higher`,
-      lhLogin.score >= TARGET.score,
-      lhLogin.score.toFixed(2),
+      `Lighthouse on the login ${TARGET.score} or higher in each of ${LIGHTHOUSE_RUNS} runs`,
+      lowestScore >= TARGET.score,
+      `lowest ${lowestScore.toFixed(2)}`,
+    );
+    check(
+      `a signed-in reload asks the API at most ${TARGET.startRequests} times`,
+      apiMost <= TARGET.startRequests,
+      `at most ${apiMost}`,
+    );
+    check(
+      `a signed-in reload to home within ${TARGET.startTimeRatio}x of the bare login`,
+      startMedian <= bareMedian * TARGET.startTimeRatio,
+      `${(startMedian / bareMedian).toFixed(2)}x`,
     );
   } finally {
     await browser?.close();

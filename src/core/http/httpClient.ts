@@ -245,7 +245,11 @@ export function httpDelete<T = ApiResponse>(
 export async function httpBoot(): Promise<void> {
   const headers = commonHeaders;
   const token = await getToken();
-  if (token) headers['Authorization'] = CommonConstants.AUTHORIZATION_PREFIX + token;
+  if (token) {
+    headers['Authorization'] = CommonConstants.AUTHORIZATION_PREFIX + token;
+    // a signed-in start loads the profile first: the client loads meanwhile, not after start-up
+    loadApiClient().catch((error: unknown) => console.debug('HTTP client not loaded ahead', error));
+  }
   headers['timezone'] = platform().timeZone.name();
   const languageId = await getLanguageId();
   if (languageId) headers['language'] = languageId;

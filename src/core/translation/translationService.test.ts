@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { apiClient } from 'src/core/http/apiClient';
@@ -7,7 +7,7 @@ import { useStandIn } from 'src/core/http/testStandIn';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { LANG_ID_KEY, VERSION_TRANSLATE_KEY } from 'src/core/storage/keys';
-import type { AppStore } from 'src/core/store';
+import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import {
   AWAIT_NEW_TRANSLATE_FILE,
@@ -390,6 +390,79 @@ describe('syncTranslations', () => {
 
     await expect(syncTranslations()).rejects.toMatchObject({ status: 500 });
     expect(fileMap(AWAIT_NEW_TRANSLATE_FILE)).toEqual({ [queued.md5]: queued });
+  });
+});
+
+describe('reports across starts', () => {
+  // what a start keeps of an earlier one is what the device stored: the service's memory is the store
+  function restart(): AppStore {
+    store = buildStore();
+    setAppStore(store);
+    signIn();
+    return store;
+  }
+
+  /** A signed-in start over the same device, after a profile load announcing `version`. */
+  async function start(version: number): Promise<void> {
+    restart().commit('general/setVersionTranslate', version);
+    await syncTranslations();
+  }
+
+  async function show(texts: string[]): Promise<void> {
+    for (const text of texts) translateText(text);
+    await translationFilesSettled();
+  }
+
+  const reportedTexts = async (): Promise<string[][]> =>
+    (await recorded(REPORT_PATH)).map((r) => (r.body as { text: { text: string }[] }).text.map((l) => l.text));
+
+  it.each<{ device: FakePlatform['name']; versions: [number, number]; reports: string[][] }>([
+    { device: 'web', versions: [3, 3], reports: [['Surveys', 'See all']] },
+    { device: 'android', versions: [3, 3], reports: [['Surveys', 'See all']] },
+    // new tables: a browser reports its missing texts once more
+    { device: 'web', versions: [3, 4], reports: [['Surveys', 'See all'], ['Surveys', 'See all']] },
+  ])('$device, versions $versions: the texts of a screen go in one report, once per version', async (c) => {
+    useDevice(c.device);
+    await start(c.versions[0]);
+    await show(['Surveys', 'See all', 'Surveys']);
+    await start(c.versions[1]);
+    await show(['Surveys', 'See all']);
+
+    expect(await reportedTexts()).toEqual(c.reports);
+  });
+
+  it('reports at the next start a text whose report had not left when the page closed', async () => {
+    useDevice('web');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await start(3);
+      translateText('Closed too soon');
+      // the file of reported texts has been written since
+      await vi.waitFor(() => expect(fileMap(NEW_TRANSLATED_FILE)).toBeDefined());
+    } finally {
+      // the page is gone, and its waiting report with it
+      vi.useRealTimers();
+    }
+    await start(3);
+    await show(['Closed too soon']);
+
+    expect(await reportedTexts()).toEqual([['Closed too soon']]);
+  });
+
+  it('in a browser, what was queued signed out goes with the first report after sign-in', async () => {
+    useDevice('web');
+    restart().commit('account/setUser', new Account());
+    await show(['Login']);
+    expect(await reportedTexts()).toEqual([]);
+
+    // the profile load, then the user it brought
+    store.commit('general/setVersionTranslate', 3);
+    await syncTranslations();
+    signIn();
+    await show(['Home']);
+
+    expect(await reportedTexts()).toEqual([['Login', 'Home']]);
+    expect(fileMap(AWAIT_NEW_TRANSLATE_FILE)).toEqual({});
   });
 });
 

@@ -152,8 +152,13 @@ const translatedFile = new MapFile(TRANSLATED_FILE);
 const newTranslatedFile = new MapFile(NEW_TRANSLATED_FILE);
 const awaitFile = new MapFile(AWAIT_NEW_TRANSLATE_FILE);
 
-/** Completes once the background writes started so far have run (tests and benchmarks wait on it). */
+/**
+ * Completes once the reports noted so far have been sent and the background writes started so far
+ * have run (tests and benchmarks wait on it).
+ */
 export async function translationFilesSettled(): Promise<void> {
+  await batch?.done;
+  await draining;
   await Promise.all([translatedFile.settled(), newTranslatedFile.settled(), awaitFile.settled()]);
 }
 
@@ -188,6 +193,108 @@ function reportMissing(lines: ReportLine[]): Promise<unknown> {
   return httpPost(NEW_TRANSLATE_PATH, { text: lines, classify: CLASSIFY });
 }
 
+// A screen draws its texts over a few frames: the misses it meets go to the server in one report,
+// sent once no new one has come for a moment (and at the latest after a short while).
+const REPORT_QUIET_MS = 250;
+const REPORT_MAX_WAIT_MS = 2000;
+
+interface ReportBatch {
+  store: AppStore;
+  /** key -> text */
+  texts: Map<string, string>;
+  firstAt: number;
+  timer?: ReturnType<typeof setTimeout>;
+  done: Promise<void>;
+  finish(): void;
+}
+
+let batch: ReportBatch | undefined;
+// noted but not reported yet: the file that remembers reported texts waits for their report, so that
+// a page closed before it was sent reports them at its next start
+const unsent = new Set<string>();
+// one drain of the queue file at a time: the sync's and a report's
+let draining: Promise<unknown> = Promise.resolve();
+
+function exclusive<T>(job: () => Promise<T>): Promise<T> {
+  const next = draining.then(job, job);
+  draining = next.catch(() => undefined);
+  return next;
+}
+
+/** The texts reported or queued so far, as the file keeps them. */
+function reportedEntries(store: AppStore): JsonMap {
+  const noted = { ...toRaw(store.state.general.newTranslated) };
+  for (const key of unsent) delete noted[key];
+  return asFileEntries(noted);
+}
+
+function rememberReported(store: AppStore): void {
+  newTranslatedFile.mergeInBackground(() => reportedEntries(store));
+}
+
+function canReport(store: AppStore): boolean {
+  return store.state.general.connectedNetwork && store.state.account.user.logined();
+}
+
+function queueMissing(store: AppStore, record: MissingText): void {
+  if (Object.hasOwn(toRaw(store.state.general.awaitNewTranslate), record.md5)) return;
+  store.commit('general/pushAwaitNewTranslate', record);
+  awaitFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.awaitNewTranslate)));
+}
+
+/** Starts the next report, or adds to the one about to go; `missing` is a text to add to it. */
+function scheduleReport(store: AppStore, missing?: MissingText): void {
+  if (batch === undefined || batch.store !== store) {
+    let finish = (): void => undefined;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    batch = { store, texts: new Map(), firstAt: Date.now(), done, finish };
+  }
+  const current = batch;
+  if (missing) {
+    current.texts.set(missing.md5, missing.text);
+    unsent.add(missing.md5);
+  }
+  clearTimeout(current.timer);
+  const wait = Math.min(REPORT_QUIET_MS, Math.max(0, current.firstAt + REPORT_MAX_WAIT_MS - Date.now()));
+  current.timer = setTimeout(() => void sendBatch(current), wait);
+}
+
+/**
+ * Reports the batch, with whatever the queue file holds, in one request. Offline or signed out by
+ * then, the batch joins the queue instead. Not retried: the HTTP client has shown its dialog.
+ */
+async function sendBatch(sending: ReportBatch): Promise<void> {
+  if (batch === sending) batch = undefined;
+  const { store, texts } = sending;
+  // the batch of a store replaced since is dropped
+  if (store !== appStore) {
+    for (const key of texts.keys()) unsent.delete(key);
+    sending.finish();
+    return;
+  }
+  try {
+    if (!canReport(store)) {
+      for (const [md5, text] of texts) queueMissing(store, { md5, text });
+      return;
+    }
+    await exclusive(async () => {
+      const { lines, fromQueue } = await queuedLines();
+      for (const [md5, text] of texts) {
+        if (!fromQueue.includes(md5)) lines.push({ text, especiall: false });
+      }
+      if (lines.length === 0) return;
+      const body = await reportMissing(lines);
+      if (isApiSuccess(body)) await dropSent(store, fromQueue);
+    });
+  } catch (error) {
+    console.debug('Missing texts not reported', [...texts.values()], error);
+  } finally {
+    for (const key of texts.keys()) unsent.delete(key);
+    rememberReported(store);
+    sending.finish();
+  }
+}
+
 /** First sight of a text the table lacks: report it, or queue it, and remember it as reported. */
 function noteMissing(store: AppStore, key: string, text: string): void {
   const general = store.state.general;
@@ -195,18 +302,11 @@ function noteMissing(store: AppStore, key: string, text: string): void {
   if (Object.hasOwn(toRaw(general.newTranslated), key)) return;
   const record: MissingText = { md5: key, text };
 
-  if (general.connectedNetwork && store.state.account.user.logined()) {
-    reportMissing([{ text, especiall: false }]).catch((error: unknown) => {
-      // not retried: the HTTP client has shown its dialog
-      console.debug('Missing text not reported', text, error);
-    });
-  } else if (!Object.hasOwn(toRaw(general.awaitNewTranslate), key)) {
-    store.commit('general/pushAwaitNewTranslate', record);
-    awaitFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.awaitNewTranslate)));
-  }
+  if (canReport(store)) scheduleReport(store, record);
+  else queueMissing(store, record);
 
   store.commit('general/pushNewTranslated', record);
-  newTranslatedFile.mergeInBackground(() => asFileEntries(toRaw(store.state.general.newTranslated)));
+  rememberReported(store);
 }
 
 // The table in use, seen through the store that the holder names. Every look-up is answered from
@@ -281,25 +381,23 @@ export async function fetchTranslations(reload = false): Promise<void> {
   if (reload) appStore.commit('general/setTranslates', asTranslates(await translatedFile.read()));
 }
 
-async function sendQueue(store: AppStore): Promise<void> {
+/** The queue file as report lines, and the keys they came from. */
+async function queuedLines(): Promise<{ lines: ReportLine[]; fromQueue: string[] }> {
   const queue = await awaitFile.read();
-  const sent: string[] = [];
+  const fromQueue: string[] = [];
   const lines: ReportLine[] = [];
   for (const [md5, entry] of Object.entries(queue)) {
     const text = entryText(entry);
     if (text === undefined) continue;
-    sent.push(md5);
+    fromQueue.push(md5);
     lines.push({ text, especiall: false });
   }
-  if (lines.length === 0) return;
+  return { lines, fromQueue };
+}
 
-  const body = await reportMissing(lines);
-  if (!isApiSuccess(body)) {
-    // kept for the next sync
-    console.warn('The server refused the missing texts');
-    return;
-  }
-  // texts queued while the report was on its way stay for the next sync
+/** Takes the reported texts out of the queue: texts queued while the report was on its way stay. */
+async function dropSent(store: AppStore, sent: string[]): Promise<void> {
+  if (sent.length === 0) return;
   await awaitFile.update((current) => {
     const rest = { ...current };
     for (const md5 of sent) delete rest[md5];
@@ -311,18 +409,39 @@ async function sendQueue(store: AppStore): Promise<void> {
   store.commit('general/setAwaitNewTranslate', remaining);
 }
 
+function sendQueue(store: AppStore): Promise<void> {
+  return exclusive(async () => {
+    const { lines, fromQueue } = await queuedLines();
+    if (lines.length === 0) return;
+    const body = await reportMissing(lines);
+    if (!isApiSuccess(body)) {
+      // kept for the next sync
+      console.warn('The server refused the missing texts');
+      return;
+    }
+    await dropSent(store, fromQueue);
+  });
+}
+
 /**
  * Brings the files and the store up to date after a profile load: downloads the lists when the
- * server's version changed, loads the files, and reports the queue when online.
+ * server's version changed, loads the files, and reports the queue when online. A plain browser
+ * downloads and loads no table (it shows English) but still remembers what it reported.
  */
 export async function syncTranslations(): Promise<void> {
-  if (platform().name === 'web') return;
   const store = appStore;
   const version = store.state.general.versionTranslate;
   const versionText = version === null || version === undefined ? '' : String(version);
   const stored = await getStorage(VERSION_TRANSLATE_KEY);
+  const web = platform().name === 'web';
 
-  if (!stored || stored !== versionText) {
+  if (web) {
+    if (versionText && stored !== versionText) {
+      // new tables: what this browser reported for the old ones is reported again, once
+      await newTranslatedFile.replace(reportedEntries(store));
+      await setStorage(VERSION_TRANSLATE_KEY, versionText);
+    }
+  } else if (!stored || stored !== versionText) {
     await fetchTranslations();
     const body = await httpGet(NEW_TRANSLATED_PATH, { classify: CLASSIFY });
     const listed = payloadMap(body, NEW_TRANSLATED_PATH);
@@ -332,13 +451,15 @@ export async function syncTranslations(): Promise<void> {
     if (versionText) await setStorage(VERSION_TRANSLATE_KEY, versionText);
   }
 
-  store.commit('general/setTranslates', asTranslates(await translatedFile.read()));
+  if (!web) store.commit('general/setTranslates', asTranslates(await translatedFile.read()));
   // texts noted in this run before the load stay noted
   const reported = asTextMap(await newTranslatedFile.read());
   store.commit('general/setNewTranslated', { ...toRaw(store.state.general.newTranslated), ...reported });
 
   if (store.state.general.connectedNetwork) {
-    await sendQueue(store);
+    // a browser's start does not wait for it: the queue goes with the first report once signed in
+    if (web) scheduleReport(store);
+    else await sendQueue(store);
   } else {
     const queued = asTextMap(await awaitFile.read());
     store.commit('general/setAwaitNewTranslate', {
