@@ -2,6 +2,7 @@ import { createApp, type App as VueApp, type Component } from 'vue';
 import type { Router } from 'vue-router';
 import App from 'src/core/App.vue';
 import { buildRouter } from 'src/core/router';
+import { preloadFirstScreen } from 'src/core/router/guard';
 import { buildStore, type AppStore } from 'src/core/store';
 import { isClientError } from 'src/core/http/httpClient';
 import { bootSteps } from './bootSteps';
@@ -124,7 +125,11 @@ export async function launchApp(
 export function startApp(): void {
   void (async () => {
     try {
-      await launchApp(await buildAppOptions());
+      const options = await buildAppOptions();
+      preloadFirstScreen(options.router).catch((error: unknown) =>
+        browserEnv.debug('No screen preloaded', error),
+      );
+      await launchApp(options);
     } catch (failure) {
       browserEnv.debug('Start-up stopped:', loggable(failure));
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { createMemoryHistory, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { getProfileApi, type ProfileReply } from 'src/core/account/profileApi';
 import type { UserRecord } from 'src/core/account/Account';
 import { installPlatform } from 'src/core/platform';
@@ -14,6 +14,7 @@ import {
   applyRouteMeta,
   decideNavigation,
   loadUser,
+  preloadFirstScreen,
   routerGuardBoot,
   type GuardDecision,
   type GuardFacts,
@@ -326,6 +327,47 @@ describe('loadUser', () => {
     expect((await loadUser(store)).logined()).toBe(false);
     expect(store.state.general.permission).toEqual([]);
   });
+});
+
+describe('preloadFirstScreen', () => {
+  type Screen = 'home' | 'login' | 'introduce';
+
+  it.each<{ session: boolean; introduceSeen: boolean; address: string; loaded: Screen }>([
+    { session: true, introduceSeen: true, address: '/', loaded: 'home' },
+    { session: false, introduceSeen: true, address: '/', loaded: 'login' },
+    { session: false, introduceSeen: false, address: '/', loaded: 'introduce' },
+    { session: false, introduceSeen: false, address: '/login', loaded: 'login' },
+    { session: true, introduceSeen: true, address: '/login', loaded: 'home' },
+  ])(
+    'session $session, introduction seen $introduceSeen, at $address: loads only $loaded',
+    async ({ session, introduceSeen, address, loaded }) => {
+      if (session) await storeSession();
+      if (introduceSeen) await fake.preferences.set(SHOW_INTRODUCE_KEY, 'true');
+      const screen = () => vi.fn(() => Promise.resolve({ render: () => null }));
+      const loaders: Record<Screen, ReturnType<typeof screen>> = {
+        home: screen(),
+        login: screen(),
+        introduce: screen(),
+      };
+      const history = createMemoryHistory();
+      history.replace(address);
+      // a layout the registry does not know: only the screens load here
+      const meta = (login: boolean) => ({ login, layout: 'test-layout' });
+      const router = createRouter({
+        history,
+        routes: [
+          { path: '/', name: 'home', component: loaders.home, meta: meta(true) },
+          { path: '/login', name: 'login', component: loaders.login, meta: meta(false) },
+          { path: '/introduce', name: 'introduce', component: loaders.introduce, meta: meta(false) },
+        ],
+      });
+
+      await preloadFirstScreen(router);
+
+      const called = (Object.keys(loaders) as Screen[]).filter((name) => loaders[name].mock.calls.length > 0);
+      expect(called).toEqual([loaded]);
+    },
+  );
 });
 
 describe('applyRouteMeta', () => {

@@ -1,4 +1,10 @@
-import type { RouteLocationNormalized, RouteLocationRaw, NavigationGuardReturn } from 'vue-router';
+import type {
+  NavigationGuardReturn,
+  RouteLocationNormalized,
+  RouteLocationRaw,
+  RouteRecordNormalized,
+  Router,
+} from 'vue-router';
 import type { BootContext } from 'src/core/boot/types';
 import { Account } from 'src/core/account/Account';
 import { getUserOffline, saveUserOffline } from 'src/core/account/accountService';
@@ -186,6 +192,40 @@ export async function guardNavigation(
 
   if (decision.redirect) return decision.redirect;
   return !decision.refused;
+}
+
+function loadScreens(records: readonly RouteRecordNormalized[]): void {
+  for (const record of records) {
+    for (const screen of Object.values(record.components ?? {})) {
+      // every screen of the table is a loader, called again (and answered at once) when it is drawn
+      if (typeof screen !== 'function') continue;
+      (screen as () => Promise<unknown>)().catch((error: unknown) =>
+        console.debug('Screen not preloaded', error),
+      );
+    }
+  }
+}
+
+/**
+ * While start-up runs, starts loading the code of the screen that the first navigation will most
+ * likely show: the address's route, or where the guard sends a start with (or without) a stored
+ * session. Nothing is drawn; a wrong guess (a session the server refuses) costs only a download.
+ */
+export async function preloadFirstScreen(router: Router): Promise<void> {
+  const target = router.resolve(router.options.history.location);
+  const { login } = target.meta;
+  const signedIn = (await readToken()) !== null;
+  const { redirect } = decideNavigation({
+    login,
+    permission: undefined,
+    signedIn,
+    introduceDone: login === true && !signedIn ? await readIntroduceDone() : false,
+    permissions: [],
+    targetPath: target.path,
+  });
+  const shown = redirect ? router.resolve(redirect) : target;
+  preloadGlobalComponent(layoutComponentName(shown.meta.layout));
+  loadScreens(shown.matched);
 }
 
 /** After a completed navigation: the library filters start empty, and the meta drives the header. */
