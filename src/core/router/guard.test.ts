@@ -20,7 +20,7 @@ import {
   type GuardFacts,
 } from './guard';
 import { appRouter } from './holder';
-import { buildRouter } from './index';
+import { buildRouter, type LayoutName } from './index';
 
 vi.mock('src/core/account/profileApi', () => ({ getProfileApi: vi.fn() }));
 vi.mock('src/core/realtime/socket', async (importOriginal) => ({
@@ -352,7 +352,7 @@ describe('preloadFirstScreen', () => {
       const history = createMemoryHistory();
       history.replace(address);
       // a layout the registry does not know: only the screens load here
-      const meta = (login: boolean) => ({ login, layout: 'test-layout' });
+      const meta = (login: boolean) => ({ login, layout: 'test-layout' as LayoutName });
       const router = createRouter({
         history,
         routes: [
