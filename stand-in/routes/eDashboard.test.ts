@@ -33,7 +33,7 @@ type Row = Record<string, unknown> & { id: number; page: { data: { id: number } 
 
 describe('the e-dashboard area', () => {
   it('lists the coachee’s activities, the higher page first, in every kind and state', async () => {
-    const rows = (await call('GET', 'activities', await signIn(COACHEE))).data.data as Row[];
+    const rows = ((await call('GET', 'activities', await signIn(COACHEE))).data.data as { data: Row[] }).data;
     expect(rows.map((row) => row.page.data.id)).toEqual([5, 5, 4, 4, 4, 4]);
     expect(rows.map((row) => row.classify_acction)).toEqual(
       expect.arrayContaining(['TASK', 'LIBRARY', 'CAPSULE']),
@@ -82,7 +82,7 @@ describe('the e-dashboard area', () => {
   it('lets the coach see and review only the own coachee', async () => {
     const auth = await signIn(COACH);
     const mine = await call('GET', 'activities_for_coach?championship_id=12&coachee_id=3', auth);
-    expect((mine.data.data as Row[]).length).toBe(6);
+    expect((mine.data.data as { data: Row[] }).data.length).toBe(6);
     expect(
       (await call('GET', 'activities_for_coach?championship_id=12&coachee_id=7', auth)).data,
     ).toMatchObject({

@@ -63,13 +63,12 @@ export function register(app: App, ctx: StandInContext): void {
   app.get(
     '/api/v1/e_dashboard/activities',
     ctx.authed((c, user) =>
-      ok(
-        c,
-        withOrigin(
+      ok(c, {
+        data: withOrigin(
           area().activities.filter((row) => row.user_id === user.id),
           origin(c.req.url),
         ),
-      ),
+      }),
     ),
   );
 
@@ -77,14 +76,14 @@ export function register(app: App, ctx: StandInContext): void {
     '/api/v1/e_dashboard/activities_for_coach',
     ctx.authed((c, user) => {
       const coacheeId = wholeNumber(c.req.query('coachee_id'));
-      if (coacheeId === null || coachOf(coacheeId) !== user.id) return refused(c, 'Not your coachee', []);
-      return ok(
-        c,
-        withOrigin(
+      if (coacheeId === null || coachOf(coacheeId) !== user.id)
+        return refused(c, 'Not your coachee', { data: [] });
+      return ok(c, {
+        data: withOrigin(
           area().activities.filter((row) => row.user_id === coacheeId),
           origin(c.req.url),
         ),
-      );
+      });
     }),
   );
 

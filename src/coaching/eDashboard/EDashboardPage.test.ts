@@ -12,6 +12,7 @@ import { openLibrary } from 'src/learning/libraryOpener';
 import { getDetailCapsuleOffline } from 'src/learning/mLearningService';
 import { downloadCapsule, isDownloadedCapsule } from 'src/learning/offline/capsuleOffline';
 import { downloadLibrary, isDownloadedLibrary } from 'src/learning/offline/libraryOffline';
+import { replyOf } from 'src/test/replyShapes';
 import { getActivitiesApi, getActivitiesForCoachApi, getRunningForCoachesApi } from '../championshipApi';
 import { saveEDashboardOffline } from './eDashboardStore';
 import { groupActivitiesByPage } from './eDashboardService';
@@ -104,7 +105,7 @@ beforeEach(() => {
   vi.mocked(isDownloadedLibrary).mockResolvedValue(false);
   vi.mocked(isDownloadedCapsule).mockResolvedValue(false);
   running.mockResolvedValue(runningReply());
-  activities.mockResolvedValue({ data: { success: 1, data: REPLY } });
+  activities.mockResolvedValue(replyOf('GET v1/e_dashboard/activities', REPLY));
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -160,12 +161,12 @@ describe('EDashboardPage, coachee', () => {
     let answerFirst: (value: unknown) => void = () => undefined;
     activities.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never);
     const page = await open();
-    activities.mockResolvedValueOnce({ data: { success: 1, data: [action(8, 9, 'DOING')] } });
+    activities.mockResolvedValueOnce(replyOf('GET v1/e_dashboard/activities', [action(8, 9, 'DOING')]));
     store.commit('general/setConnectedNetwork', false);
     await flushPromises();
     store.commit('general/setConnectedNetwork', true);
     await flushPromises();
-    answerFirst({ data: { success: 1, data: REPLY } });
+    answerFirst(replyOf('GET v1/e_dashboard/activities', REPLY));
     await flushPromises();
     expect(titles(page)).toEqual(['Page 9']);
   });
@@ -183,9 +184,9 @@ describe('EDashboardPage, coach', () => {
 
   it('asks for the coachee of the query, and the filter leaves the progress alone', async () => {
     signIn('COACH');
-    forCoach.mockResolvedValue({
-      data: { success: 1, data: [action(1, 4, 'APPROVE'), action(2, 4, 'DOING')] },
-    });
+    forCoach.mockResolvedValue(
+      replyOf('GET v1/e_dashboard/activities_for_coach', [action(1, 4, 'APPROVE'), action(2, 4, 'DOING')]),
+    );
     const page = await open('/e?championshipId=12&coacheeId=6');
     expect(forCoach).toHaveBeenCalledWith({ championship_id: 12, coachee_id: 6 });
     expect(running).not.toHaveBeenCalled();
@@ -249,7 +250,7 @@ describe('FormTable rows', () => {
 
   it('a coach’s library item and detail keep the coachee in the query', async () => {
     signIn('COACH');
-    forCoach.mockResolvedValue({ data: { success: 1, data: REPLY } });
+    forCoach.mockResolvedValue(replyOf('GET v1/e_dashboard/activities_for_coach', REPLY));
     const page = await open('/e?championshipId=12&coacheeId=6');
     await page.findAll('.form-table__name')[1]!.trigger('click');
     await flushPromises();

@@ -9,6 +9,7 @@ import * as tokenStore from 'src/core/storage/tokenStore';
 import { clearToken, setToken } from 'src/core/storage/tokenStore';
 import { useStore } from 'src/survey/offline/testFixtures';
 import { apiClient } from 'src/core/http/apiClient';
+import { replyOf } from 'src/test/replyShapes';
 import type { Router } from 'vue-router';
 import * as api from '../championshipApi';
 import {
@@ -144,11 +145,22 @@ describe('activity groups', () => {
 
 describe('getEDashboard', () => {
   it('stores a successful load on a device and answers the local copy offline', async () => {
-    vi.spyOn(api, 'getActivitiesApi').mockResolvedValue({ data: { success: 1, data: [action(1, 2)] } });
+    vi.spyOn(api, 'getActivitiesApi').mockResolvedValue(
+      replyOf('GET v1/e_dashboard/activities', [action(1, 2)]),
+    );
     const online = await getEDashboard(C);
     expect(online.success).toBe(true);
     useStore(ME, false);
     expect(await getEDashboard(C)).toEqual({ data: online.data, success: true });
+  });
+
+  it.each([
+    ['rows straight in the payload', { data: { success: 1, data: [action(1, 2)] } }],
+    ['no rows', { data: { success: 1, data: {} } }],
+    ['rows that are no list', { data: { success: 1, data: { data: 'none' } } }],
+  ])('answers empty groups for a reply with %s', async (_, reply) => {
+    vi.spyOn(api, 'getActivitiesApi').mockResolvedValue(reply);
+    expect(await getEDashboard(C)).toEqual({ data: {}, success: true });
   });
 
   it('answers empty groups offline without a local copy', async () => {
@@ -165,7 +177,9 @@ describe('getEDashboard', () => {
 
   it('never stores in a plain browser', async () => {
     installPlatform(createFakePlatform('web'));
-    vi.spyOn(api, 'getActivitiesApi').mockResolvedValue({ data: { success: 1, data: [action(1, 2)] } });
+    vi.spyOn(api, 'getActivitiesApi').mockResolvedValue(
+      replyOf('GET v1/e_dashboard/activities', [action(1, 2)]),
+    );
     await getEDashboard(C);
     expect(await getEDashboardOffline(C)).toEqual({});
   });
@@ -313,14 +327,17 @@ describe('submitEvidence', () => {
         });
       },
     ],
-  ])('says nothing more and opens nothing after a 401 on %s, keeping the evidence', async (_what, arrange) => {
-    await gather(3, ['a.pdf'], 'Done');
-    await arrange();
-    expect(await submitEvidence(C, 3)).toEqual({ success: false });
-    expect(fake.dialogs.shown).toEqual([]);
-    expect(push).not.toHaveBeenCalled();
-    expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
-  });
+  ])(
+    'says nothing more and opens nothing after a 401 on %s, keeping the evidence',
+    async (_what, arrange) => {
+      await gather(3, ['a.pdf'], 'Done');
+      await arrange();
+      expect(await submitEvidence(C, 3)).toEqual({ success: false });
+      expect(fake.dialogs.shown).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+      expect(await getFilesEDashboard(C, 3)).toHaveLength(1);
+    },
+  );
 });
 
 describe('sendPendingEvidenceWhenOnline', () => {

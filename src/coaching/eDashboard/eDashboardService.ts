@@ -126,7 +126,8 @@ export async function getEDashboard(championshipId: unknown): Promise<EDashboard
   if (!online) return { data: await getEDashboardOffline(championshipId), success: true };
   const reply = await getActivitiesApi();
   if (!isApiSuccess(reply)) return { data: {}, success: false, message: reply.data?.message };
-  const groups = groupActivitiesByPage(reply.data.data);
+  // the rows sit in the payload's own `data`
+  const groups = groupActivitiesByPage(asRecord(reply.data.data).data);
   if (platform().name !== CommonConstants.PLATFORM_WEB) await saveEDashboardOffline(groups, championshipId);
   return { data: groups, success: true };
 }

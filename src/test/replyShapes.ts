@@ -1,0 +1,102 @@
+// Where each API reply keeps its records and its next page. The app's unit tests build their mocked
+// replies from this table, and the stand-in's own test checks every route against it, so the app and
+// the stand-in cannot agree on a shape that the real server does not send.
+// Plain TypeScript with relative imports only: the stand-in's typecheck reads it too.
+
+/** A place in a reply, as the members to follow from the envelope (the body's `data`). */
+export type Place = readonly string[];
+
+export type RecordKind = 'list' | 'record' | 'number';
+
+export interface ReplyShape {
+  /** where the records are: [] is the envelope itself, ['data'] the payload */
+  records: Place;
+  kind: RecordKind;
+  /** where the `pagination` record of a paged list is (the member that holds `pagination`) */
+  meta?: Place;
+}
+
+const PAYLOAD = ['data'] as const;
+/** the rows of a paged payload, or a list under the payload's `data` */
+const PAYLOAD_DATA = ['data', 'data'] as const;
+
+/** the usual paged list: `{data: rows, meta: {pagination}}` as the payload */
+const paged: ReplyShape = { records: PAYLOAD_DATA, kind: 'list', meta: ['data', 'meta'] };
+/** the learning lists: rows at the payload's `data`, `meta` beside `success` */
+const pagedBeside: ReplyShape = { records: PAYLOAD_DATA, kind: 'list', meta: ['meta'] };
+const record: ReplyShape = { records: PAYLOAD, kind: 'record' };
+const list: ReplyShape = { records: PAYLOAD, kind: 'list' };
+/** a list under the payload's `data` */
+const listInData: ReplyShape = { records: PAYLOAD_DATA, kind: 'list' };
+
+export const REPLY_SHAPES = {
+  // coaching: e-dashboard
+  'GET v1/e_dashboard/activities': listInData,
+  'GET v1/e_dashboard/activities_for_coach': listInData,
+  'GET v1/e_dashboard/activities/:id': record,
+  'GET v1/e_dashboard/activities/:id/history': listInData,
+  'GET v1/e_dashboard/activities/history/:id': record,
+  'POST v1/e_dashboard/activities/:id/task': record,
+} as const satisfies Record<string, ReplyShape>;
+
+export type Route = keyof typeof REPLY_SHAPES;
+
+/** The value at a place of a reply body, or undefined where a member is missing. */
+export function valueAt(body: unknown, place: Place): unknown {
+  let value: unknown = isObject(body) ? body.data : undefined;
+  for (const member of place) {
+    if (!isObject(value)) return undefined;
+    value = value[member];
+  }
+  return value;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the value is what a shape kind names. */
+export function isOfKind(value: unknown, kind: RecordKind): boolean {
+  if (kind === 'list') return Array.isArray(value);
+  if (kind === 'number') return typeof value === 'number';
+  return isObject(value);
+}
+
+export interface ReplyOptions {
+  /** the next page of a paged list (none on the last page) */
+  nextPage?: number | null;
+  success?: 0 | 1;
+  message?: string;
+  /** further members beside the records' innermost holder (`total_task` beside a task list, ...) */
+  beside?: Record<string, unknown>;
+}
+
+function put(target: Record<string, unknown>, place: Place, value: unknown): void {
+  let holder = target;
+  place.forEach((member, index) => {
+    if (index === place.length - 1) {
+      holder[member] = value;
+      return;
+    }
+    const next = holder[member];
+    holder = isObject(next) ? next : (holder[member] = {});
+  });
+}
+
+/** A reply body in the route's shape with the records at their place. */
+export function replyOf(
+  route: Route,
+  records: unknown,
+  { nextPage, success = 1, message = '', beside = {} }: ReplyOptions = {},
+): { data: Record<string, unknown> & { success: number; message: string } } {
+  const shape: ReplyShape = REPLY_SHAPES[route];
+  const envelope: Record<string, unknown> = { success, message };
+  const holder = shape.records.slice(0, -1);
+  if (Object.keys(beside).length > 0) {
+    for (const [member, value] of Object.entries(beside)) put(envelope, [...holder, member], value);
+  }
+  if (shape.records.length === 0) Object.assign(envelope, records, { success, message });
+  else put(envelope, shape.records, records);
+  if (shape.meta) put(envelope, [...shape.meta, 'pagination'], { next_page: nextPage ?? null });
+  return { data: envelope as Record<string, unknown> & { success: number; message: string } };
+}
