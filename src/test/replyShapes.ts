@@ -30,6 +30,48 @@ const list: ReplyShape = { records: PAYLOAD, kind: 'list' };
 const listInData: ReplyShape = { records: PAYLOAD_DATA, kind: 'list' };
 
 export const REPLY_SHAPES = {
+  // learning
+  'GET v1/library_category': pagedBeside,
+  'GET v1/library_category/:id': record,
+  'GET v1/library': pagedBeside,
+  'GET v1/library/:id': record,
+  'GET v1/domain': pagedBeside,
+  'GET v1/domain/:id': record,
+  'GET v1/module_capsules': pagedBeside,
+  'GET v1/module_capsules/:id': record,
+  'GET v1/capsules': pagedBeside,
+  'GET v1/capsules/:id': record,
+  /** the questions under the payload's `data`, `has_badge` beside `success` */
+  'GET v1/capsules/:id/test_capsule': listInData,
+  'POST v1/capsules/:id/send_test_capsule': record,
+  'GET v1/language': listInData,
+  'GET v1/author': listInData,
+  // coaching: championships, appraisals, coachees, rankings, tasks
+  'GET v1/championship/performance_appraisal_for_coaches': list,
+  'GET v1/championship/for_coach': record,
+  'GET v1/championship/list_coachee': paged,
+  'GET v1/championship/running_for_coaches': record,
+  'POST v1/championship/send_step_performance_appraisals': record,
+  'GET v1/championship/history_performance_appraisals': listInData,
+  'GET v1/championship/:id/detail_coachee': record,
+  /** the home panel asks with `limit`: the rows one level deeper, `total_task` beside them */
+  'GET v1/championship/list_task_coachee?limit': { records: ['data', 'data', 'data'], kind: 'list' },
+  'GET v1/championship/list_task_coachee': listInData,
+  'GET v1/championship/list_task_for_coach?limit': {
+    records: ['data', 'data_eDash', 'data'],
+    kind: 'list',
+  },
+  /** without `limit` the two lists sit in the envelope itself */
+  'GET v1/championship/list_task_for_coach': { records: ['data_eDash', 'data'], kind: 'list' },
+  'GET v1/championship/get_rank_coachee': record,
+  'GET v1/championship/get_ranking_coach': listInData,
+  'GET v1/championship/list_ranking_homepage_for_coachee': paged,
+  'GET v1/championship/list_ranking_homepage_for_coach': paged,
+  'GET v1/championship/get_championship_for_coach': listInData,
+  'GET v1/championship/improvement_plan_coachee': listInData,
+  'GET v1/improvement_plan/search_activities': list,
+  'POST v1/improvement_plan/coachee_submit': record,
+  'POST v1/improvement_plan/coach_submit': record,
   // coaching: e-dashboard
   'GET v1/e_dashboard/activities': listInData,
   'GET v1/e_dashboard/activities_for_coach': listInData,
