@@ -12,8 +12,8 @@ export interface ReplyShape {
   /** where the records are: [] is the envelope itself, ['data'] the payload */
   records: Place;
   kind: RecordKind;
-  /** where the `pagination` record of a paged list is (the member that holds `pagination`) */
-  meta?: Place;
+  /** where a paged list's `next_page` is */
+  nextPage?: Place;
 }
 
 const PAYLOAD = ['data'] as const;
@@ -21,15 +21,88 @@ const PAYLOAD = ['data'] as const;
 const PAYLOAD_DATA = ['data', 'data'] as const;
 
 /** the usual paged list: `{data: rows, meta: {pagination}}` as the payload */
-const paged: ReplyShape = { records: PAYLOAD_DATA, kind: 'list', meta: ['data', 'meta'] };
+const paged: ReplyShape = {
+  records: PAYLOAD_DATA,
+  kind: 'list',
+  nextPage: ['data', 'meta', 'pagination', 'next_page'],
+};
 /** the learning lists: rows at the payload's `data`, `meta` beside `success` */
-const pagedBeside: ReplyShape = { records: PAYLOAD_DATA, kind: 'list', meta: ['meta'] };
+const pagedBeside: ReplyShape = {
+  records: PAYLOAD_DATA,
+  kind: 'list',
+  nextPage: ['meta', 'pagination', 'next_page'],
+};
 const record: ReplyShape = { records: PAYLOAD, kind: 'record' };
 const list: ReplyShape = { records: PAYLOAD, kind: 'list' };
 /** a list under the payload's `data` */
 const listInData: ReplyShape = { records: PAYLOAD_DATA, kind: 'list' };
 
+const number: ReplyShape = { records: PAYLOAD, kind: 'number' };
+
 export const REPLY_SHAPES = {
+  // core and shell
+  'POST v1/login': { records: ['token'], kind: 'record' },
+  /** `user`, `version` and `permission` beside `success` */
+  'GET v1/profile': { records: ['user'], kind: 'record' },
+  'PUT v1/profile': record,
+  'POST v1/media_base64': record,
+  'GET v1/translate/list_translates': record,
+  'GET v1/translate/new_translated': record,
+  'GET v1/notification': paged,
+  'GET v1/notification/count_not_read': number,
+  'GET v1/faqs': paged,
+  'GET v1/faqs/topic': paged,
+  // surveys
+  'GET v1/survey/get_user_survey': paged,
+  'GET v1/survey/administrative': listInData,
+  'GET v1/survey/address': listInData,
+  'GET v1/survey/get_question_survey': list,
+  'GET v1/survey/:id/survey_detail': record,
+  'GET v1/survey/:id/statistic_by_time': record,
+  'GET v1/survey/:id/statistic_all_question': list,
+  'GET v1/survey/list_survey_collection': paged,
+  'GET v1/survey/collection_detail': record,
+  // social: posts and comments
+  'GET v1/post/news_feed': paged,
+  'POST v1/post': record,
+  'GET v1/post/list_post_forum': paged,
+  'GET v1/post/my_profile_post': paged,
+  'GET v1/post/:id': record,
+  'POST v1/post/:id/like_post': record,
+  'GET v1/post/:id/show_my_post': record,
+  'GET v1/comment': paged,
+  'POST v1/comment/add_comment': record,
+  'POST v1/comment/like_comment': record,
+  // social: people, forums, search
+  'GET v1/account_user/list_friend': paged,
+  'GET v1/account_user/list_friend_request': paged,
+  'GET v1/account_user/get_info': record,
+  'GET v1/account_user': paged,
+  'GET v1/forum': paged,
+  'GET v1/forum/:id': record,
+  'GET v1/forum/list_user': paged,
+  'GET v1/search/user': paged,
+  'GET v1/search/library': paged,
+  'GET v1/search/capsule': paged,
+  // chat
+  'GET v1/chat': listInData,
+  'GET v1/chat/chat_not_read': number,
+  'GET v1/chat/group/list_group': listInData,
+  'GET v1/chat/group/user_in_group': listInData,
+  /** a conversation's history: newest first, `next_page` beside the messages */
+  'GET v1/chat/user/list_message/user_receive': {
+    records: ['data', 'messages', 'data'],
+    kind: 'list',
+    nextPage: ['data', 'next_page'],
+  },
+  'GET v1/chat/group/list_message': {
+    records: ['data', 'messages', 'data'],
+    kind: 'list',
+    nextPage: ['data', 'next_page'],
+  },
+  'POST v1/chat/user/send_message': { records: ['data', 'message'], kind: 'record' },
+  'POST v1/chat/group/send_message': { records: ['data', 'message'], kind: 'record' },
+  'POST v1/chat/group/create_group': record,
   // learning
   'GET v1/library_category': pagedBeside,
   'GET v1/library_category/:id': record,
@@ -139,6 +212,6 @@ export function replyOf(
   }
   if (shape.records.length === 0) Object.assign(envelope, records, { success, message });
   else put(envelope, shape.records, records);
-  if (shape.meta) put(envelope, [...shape.meta, 'pagination'], { next_page: nextPage ?? null });
+  if (shape.nextPage) put(envelope, shape.nextPage, nextPage ?? null);
   return { data: envelope as Record<string, unknown> & { success: number; message: string } };
 }
