@@ -20,6 +20,8 @@ import { DEFAULT_FAIL_MESSAGES, envelope, failure } from './envelope';
 import { registerAreas } from './routes';
 import { normalizeApiPath, Tenants } from './state';
 import { registerTestRoutes } from './testRoutes';
+import { REQUEST_RULES } from './requestRules';
+import { registerValidation } from './validation';
 import { DEMO_ACCOUNT } from './data/users';
 
 // The local stand-in of the API and realtime servers: one port, data in memory.
@@ -137,6 +139,7 @@ export function buildApp(tenants: Tenants, io: SocketServer, testRoutes: boolean
   });
 
   if (testRoutes) registerTestRoutes(app, ctx, tenants);
+  registerValidation(app, ctx, REQUEST_RULES);
   registerAreas(app, ctx);
 
   app.notFound((c) => c.json(envelope(0, 'Not found', { data: null }), 404));

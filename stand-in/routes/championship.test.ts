@@ -188,7 +188,7 @@ describe('the improvement plan area', () => {
   it.each([
     ['their own coachee', 'coach@example.test', 6, 1, ''],
     ['another coach’s coachee', 'coach@example.test', 7, 0, 'Not your coachee'],
-    ['a malformed id', 'coach@example.test', 'x', 0, 'Not your coachee'],
+    ['a malformed id', 'coach@example.test', 'x', 0, 'The given data was invalid.'],
   ])('a coach asking for %s', async (_name, email, coachee, success, message) => {
     const auth = await signIn(email);
     const championship = await call(
