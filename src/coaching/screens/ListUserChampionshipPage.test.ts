@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -12,24 +13,16 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 }));
 
 function reply(names: string[], nextPage: number | null = null) {
-  return {
-    data: {
-      success: 1,
-      message: '',
-      data: {
-        data: names.map((name, at) => ({
-          user_id: at + 3,
-          user: { data: { id: at + 3, name } },
-          championship: { data: { id: 12, title: 'Champ A' } },
-          step: 2,
-          performance_appraisal: 'COMPLETED',
-          improvement_plan: 'WAITING_FOR_APPROVAL',
-          e_dashboard: 'PAUSED',
-        })),
-        meta: { pagination: { next_page: nextPage } },
-      },
-    },
-  };
+  const rows = names.map((name, at) => ({
+    user_id: at + 3,
+    user: { data: { id: at + 3, name } },
+    championship: { data: { id: 12, title: 'Champ A' } },
+    step: 2,
+    performance_appraisal: 'COMPLETED',
+    improvement_plan: 'WAITING_FOR_APPROVAL',
+    e_dashboard: 'PAUSED',
+  }));
+  return replyOf('GET v1/championship/list_coachee', rows, { nextPage });
 }
 
 interface Screen {

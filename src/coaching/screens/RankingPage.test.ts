@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
@@ -30,21 +31,14 @@ const CHAMPIONSHIPS = {
 };
 
 function page(names: string[], nextPage: number | null = null) {
-  return {
-    data: {
-      success: 1,
-      message: '',
-      data: {
-        data: names.map((name, at) => ({
-          rank: at + 1,
-          user_id: at + 10,
-          message: '',
-          user: { data: { name } },
-        })),
-        meta: { pagination: { next_page: nextPage } },
-      },
-    },
-  };
+  const rows = names.map((name, at) => ({
+    rank: at + 1,
+    user_id: at + 10,
+    message: '',
+    user: { data: { name } },
+  }));
+  // both tabs' lists come in one shape
+  return replyOf('GET v1/championship/list_ranking_homepage_for_coach', rows, { nextPage });
 }
 
 let wrapper: VueWrapper | undefined;

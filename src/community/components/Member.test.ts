@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
@@ -32,7 +33,7 @@ function person(id: number | string, name: string, friend?: unknown): Row {
 }
 
 function page(rows: Row[], next: number | null = null) {
-  return { data: { success: 1, data: { data: rows, meta: { pagination: { next_page: next } } } } };
+  return replyOf('GET v1/forum/list_user', rows, { nextPage: next });
 }
 
 /** Member calls take `members` in order (an Error fails that call); every admin call gets `admins`. */

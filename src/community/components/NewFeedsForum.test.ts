@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
@@ -29,7 +30,7 @@ const routes = [
 ];
 
 const paged = (rows: unknown[], next: number | null = null) =>
-  ({ data: { success: 1, data: { data: rows, meta: { pagination: { next_page: next } } } } }) as never;
+  replyOf('GET v1/post/list_post_forum', rows, { nextPage: next }) as never;
 const by = (id: unknown, name = `User ${String(id)}`) => ({ data: { id, name } });
 const forum = { data: { id: 3, name: 'Nurses' } };
 

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
@@ -23,24 +24,15 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 const Blank = { render: () => h('div') };
 
 function paged(names: string[], next: number | null = null) {
-  return {
-    data: {
-      success: 1,
-      data: {
-        data: names.map((name, i) => ({ friend: { data: { id: i + 1, name } }, content: 'hi' })),
-        meta: { pagination: { next_page: next } },
-      },
-    },
-  };
+  const rows = names.map((name, i) => ({ friend: { data: { id: i + 1, name } }, content: 'hi' }));
+  return replyOf('GET v1/account_user/list_friend_request', rows, { nextPage: next });
 }
 
 function friends(names: string[]) {
-  return {
-    data: {
-      success: 1,
-      data: { data: names.map((name, i) => ({ id: i + 1, name })), meta: { pagination: {} } },
-    },
-  };
+  return replyOf(
+    'GET v1/account_user/list_friend',
+    names.map((name, i) => ({ id: i + 1, name })),
+  );
 }
 
 async function openScreen(query: Record<string, string> = {}) {

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -19,7 +20,8 @@ const routes = [
 ];
 
 const reply = (data: unknown) => ({ data: { success: 1, data } }) as never;
-const paged = (rows: unknown[]) => reply({ data: rows, meta: { pagination: { next_page: null } } });
+// the feed and the member strip page alike
+const paged = (rows: unknown[]) => replyOf('GET v1/forum/list_user', rows) as never;
 const members = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ user_id: i, user: { data: { id: i } } }));
 const nurses = {

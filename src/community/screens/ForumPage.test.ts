@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -13,7 +14,7 @@ const routes = [
 ];
 
 function page(rows: unknown[]) {
-  return { data: { success: 1, data: { data: rows, meta: { pagination: { next_page: 2 } } } } };
+  return replyOf('GET v1/forum', rows, { nextPage: 2 });
 }
 
 const nurses = { forum_id: 3, forum: { data: { id: 3, name: 'Nurses', user_quantity: 12 } } };

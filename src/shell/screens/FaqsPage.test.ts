@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
@@ -14,8 +15,9 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   translateText: (text: string) => text,
 }));
 
+/** a first page with more behind it, which the screen never asks for */
 function page(rows: unknown[]): Promise<unknown> {
-  return Promise.resolve({ data: { success: 1, data: { data: rows, meta: { pagination: { total: 99 } } } } });
+  return Promise.resolve(replyOf('GET v1/faqs', rows, { nextPage: 2 }));
 }
 
 const TOPICS = [

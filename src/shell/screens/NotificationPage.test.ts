@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -14,7 +15,7 @@ vi.mock('src/core/notifications/notificationRouter', () => ({ handleNotification
 Object.assign(SVGElement.prototype, { pauseAnimations() {}, unpauseAnimations() {} });
 
 function page(rows: unknown[], next: number | null): unknown {
-  return { data: { success: 1, data: { data: rows, meta: { pagination: { next_page: next } } } } };
+  return replyOf('GET v1/notification', rows, { nextPage: next });
 }
 
 const row = (id: number, newNoti: boolean, seen = 1) => ({ id, new_noti: newNoti, seen, message: `m${id}` });

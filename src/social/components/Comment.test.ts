@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
@@ -18,7 +19,7 @@ const like = vi.mocked(api.likeCommentApi);
 
 // replies as the server sends them; the functions' own types do not matter here
 const page = (rows: unknown[], next: number | null) =>
-  ({ data: { success: 1, data: { data: rows, meta: { pagination: { next_page: next } } } } }) as never;
+  replyOf('GET v1/comment', rows, { nextPage: next }) as never;
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   text: `c${id}`,

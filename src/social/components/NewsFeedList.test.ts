@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
@@ -11,7 +12,7 @@ vi.mock('../api', async (importOriginal) => ({
 }));
 
 const page = (rows: unknown[], next: number | null) =>
-  ({ data: { success: 1, data: { data: rows, meta: { pagination: { next_page: next } } } } }) as never;
+  replyOf('GET v1/post/news_feed', rows, { nextPage: next }) as never;
 
 type ListVm = {
   sharePost(post: unknown): void;
