@@ -71,6 +71,12 @@ describe('openLibrary offline', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('opens the document an older install stored under its address’s last segment', async () => {
+    await device().files.writeFile(ITEM.media_name ?? '', 'JVBERi0=', 'base64');
+    await openLibrary(new Library(ITEM));
+    expect(device().fileOpener.opened).toEqual([`file:///data/${ITEM.media_name}`]);
+  });
+
   it.each([
     { case: 'never downloaded', record: ITEM },
     { case: 'naming a stored file its address does not give', record: { ...ITEM, media_name: 'other.pdf' } },

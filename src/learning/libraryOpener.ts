@@ -41,7 +41,7 @@ export async function openLibrary(
     console.warn('Watch not queued', error);
   });
   // a name that is not the download's own could point anywhere: it counts as no document
-  const opened = await openDownloadedFile(library.getStoredMediaName());
+  const opened = await openDownloadedFile(await library.getStoredMediaName());
   if (opened === true) appStore.commit('general/setTitle', library.getNameLibrary());
 }
 

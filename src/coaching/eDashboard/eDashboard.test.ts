@@ -251,6 +251,17 @@ describe('pending offline submissions', () => {
     expect(await isSubmitOfflineEDashboard(C, '12')).toBe(true);
     expect(await isSubmitOfflineEDashboard(99, 12)).toBe(false);
   });
+
+  it('reads a plain-id list of an older install as pending, sent by the signed-in user', async () => {
+    await setStorage(CHAMPIONSHIP_KEY, JSON.stringify({ id: C }));
+    await setStorage(submitOfflineEDashboardKey(C), JSON.stringify([3, '5']));
+    await gather(3, ['a.pdf']);
+    await gather(5, ['b.pdf']);
+    expect(await getSubmitOfflineEDashboard(C)).toEqual([3, 5]);
+    expect(await isSubmitOfflineEDashboard(C, 5)).toBe(true);
+    expect(await sendPendingEvidenceWhenOnline()).toMatchObject({ accepted: [3, 5] });
+    expect(JSON.parse((await getStorage(submitOfflineEDashboardKey(C))) ?? '')).toEqual([]);
+  });
 });
 
 describe('submitEvidence', () => {

@@ -13,6 +13,7 @@ import { getToken } from 'src/core/storage/tokenStore';
 import { appStore } from 'src/core/store/holder';
 import {
   addOwned,
+  entryId,
   queueId,
   queueSender,
   removeOwnedItem,
@@ -254,7 +255,7 @@ export async function getSubmitOfflineEDashboard(championshipId: unknown): Promi
   const list = asList(await readJsonKey(submitOfflineEDashboardKey(championshipId), Array.isArray));
   const ids: number[] = [];
   for (const entry of list) {
-    const id = queueId(asRecord(entry).activity_id);
+    const id = entryId(entry, 'activity_id');
     if (id !== null && !ids.includes(id)) ids.push(id);
   }
   return ids;

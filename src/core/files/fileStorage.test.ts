@@ -305,6 +305,22 @@ describe('downloadFileToDevice', () => {
       expect(device.files.text(name)).toBe('kept');
     });
 
+    it.each([
+      ['only the copy an older install stored under the last segment', ['library.pdf'], 'library.pdf'],
+      ['both copies', ['library.pdf', 'OWN'], 'OWN'],
+    ])('serves the stored copy in a folder holding %s', async (_case, names, served) => {
+      const url = 'https://h.test/files/library.pdf';
+      const own = storedNameFromUrl(url);
+      for (const name of names)
+        await device.files.writeFile(`survey/3/${name === 'OWN' ? own : name}`, name, 'utf8');
+      const name = served === 'OWN' ? own : served;
+      expect(await downloadFileToDevice(url, 'survey/3')).toEqual({
+        success: true,
+        name,
+        path: `file:///data/survey/3/${name}`,
+      });
+    });
+
     it('puts back the earlier copy that a replacement broken off by a stop of the app left aside', async () => {
       await device.files.writeFile(`.${GUIDE}.previous`, 'kept', 'utf8');
       await device.files.writeFile(`.${GUIDE}.download`, 'half a', 'utf8');

@@ -288,6 +288,19 @@ export function storedNameFromUrl(url: string): string {
 }
 
 /**
+ * Where the stored copy of the file at `url` lies in `folder`: under its own name, or, when that is
+ * missing, under the address's last segment alone, as older installs stored it. The own name when
+ * neither is there.
+ */
+export async function storedCopyPath(url: string, folder = ''): Promise<string> {
+  const inFolder = (name: string) => (folder ? `${folder}/${name}` : name);
+  const own = inFolder(storedNameFromUrl(url));
+  if (await fileExists(own)) return own;
+  const older = inFolder(safeFileNameFromUrl(url));
+  return (await fileExists(older)) ? older : own;
+}
+
+/**
  * Stores the file at `url` under `dir` (the base directory itself when absent), named by
  * `storedNameFromUrl`. Online it fetches a fresh copy, which replaces the stored one only when it is
  * the kind asked for (by default the kind the name's extension calls for: an HTML page answered in
@@ -317,8 +330,13 @@ export async function downloadFileToDevice(
   if (!appStore.state.general.connectedNetwork) {
     // a replacement broken off by a stop of the app puts the earlier copy back first
     if (!onWeb()) await recoverSwap(target, DOWNLOAD_SUFFIX).catch((error: unknown) => console.warn(error));
-    if (!(await fileExists(target))) return { ...FAILED_DOWNLOAD };
-    return { success: true, name, path: await platform().files.getUri(target) };
+    const stored = options.servedName ? target : await storedCopyPath(url, folder);
+    if (!(await fileExists(stored))) return { ...FAILED_DOWNLOAD };
+    return {
+      success: true,
+      name: stored.slice(stored.lastIndexOf('/') + 1),
+      path: await platform().files.getUri(stored),
+    };
   }
 
   appStore.commit('download/setDownloading', true);

@@ -2,7 +2,7 @@ import { KEY_CAPSULE } from '../offline/keys';
 import { Domain, type DomainRecord } from './Domain';
 import { Language, type LanguageRecord } from './Language';
 import { Module, type ModuleRecord } from './Module';
-import { pictureAddress, relationRecord, storedFileName, storedUnder } from './relations';
+import { pictureAddress, relationRecord, storedFilePath, storedUnder } from './relations';
 
 // A capsule over the server's record, kept as given.
 
@@ -87,9 +87,9 @@ export class Capsule {
     return this.capsule.media_name;
   }
 
-  /** The stored package's name, or "" when the record's name is not the one its download gives. */
-  getStoredMediaName(): string {
-    return storedFileName(this.capsule.media, this.capsule.media_name);
+  /** The stored package's name (an older install's included), or "" when the record names another file. */
+  getStoredMediaName(): Promise<string> {
+    return storedFilePath(this.capsule.media, this.capsule.media_name);
   }
 
   /** A badge counts only with a non-empty, non-zero id. */

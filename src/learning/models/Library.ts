@@ -4,7 +4,7 @@ import { Author, type AuthorRecord } from './Author';
 import { Category, type CategoryRecord } from './Category';
 import { Domain, type DomainRecord } from './Domain';
 import { Language, type LanguageRecord } from './Language';
-import { pictureAddress, relationRecord, storedFileName, storedUnder } from './relations';
+import { pictureAddress, relationRecord, storedFilePath, storedUnder } from './relations';
 
 // A library item over the server's record, kept as given: getters read it at the moment of the call.
 
@@ -77,9 +77,9 @@ export class Library {
     return this.library.media_name;
   }
 
-  /** The stored document's name, or "" when the record's name is not the one its download gives. */
-  getStoredMediaName(): string {
-    return storedFileName(this.library.media, this.library.media_name);
+  /** The stored document's name (an older install's included), or "" when the record names another file. */
+  getStoredMediaName(): Promise<string> {
+    return storedFilePath(this.library.media, this.library.media_name);
   }
 
   getImage(): Promise<string> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
-import { installPlatform } from 'src/core/platform';
+import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform } from 'src/core/platform/fakes';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
@@ -118,6 +118,13 @@ describe('getImage and downloaded', () => {
       address: `http://localhost/_capacitor_file_/data/${storedNameFromUrl(picture.image)}`,
     },
     {
+      case: 'offline, the copy an older install stored under the last segment',
+      online: false,
+      record: picture,
+      address: `http://localhost/_capacitor_file_/data/${picture.image_name}`,
+      older: true,
+    },
+    {
       case: 'offline without image_name, nothing',
       online: false,
       record: { image: picture.image },
@@ -129,8 +136,9 @@ describe('getImage and downloaded', () => {
       record: { ...picture, image_name: 'other.png' },
       address: '',
     },
-  ])('$case', async ({ online, record, address }) => {
+  ])('$case', async ({ online, record, address, older }) => {
     store.commit('general/setConnectedNetwork', online);
+    if (older) await platform().files.writeFile(picture.image_name, 'iVBORw0K', 'base64');
     expect(await new Library(record).getImage()).toBe(address);
     expect(await new Capsule(record).getImage()).toBe(address);
   });

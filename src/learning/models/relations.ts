@@ -1,4 +1,10 @@
-import { getFileUri, safeFileNameFromUrl, storedNameFromUrl, toWebViewUrl } from 'src/core/files/fileStorage';
+import {
+  getFileUri,
+  safeFileNameFromUrl,
+  storedCopyPath,
+  storedNameFromUrl,
+  toWebViewUrl,
+} from 'src/core/files/fileStorage';
 import { isRecord } from 'src/core/helpers/records';
 import { readStoredEntry } from '../offline/storedMaps';
 import { platform } from 'src/core/platform';
@@ -22,12 +28,17 @@ export function storedFileName(url: unknown, name: unknown): string {
   return safeFileNameFromUrl(url) === name ? storedNameFromUrl(url) : '';
 }
 
+/** Where the download's copy lies (a copy stored by an older install included); "" as above. */
+export async function storedFilePath(url: unknown, name: unknown): Promise<string> {
+  return storedFileName(url, name) ? storedCopyPath(url as string) : '';
+}
+
 /** The picture to show: the server's address online, the stored copy's web-view address offline. */
 export async function pictureAddress(image: unknown, imageName: unknown): Promise<string> {
   if (appStore.state.general.connectedNetwork) return typeof image === 'string' ? image : '';
-  const name = storedFileName(image, imageName);
-  if (!name) return '';
-  const uri = await getFileUri(name);
+  const path = await storedFilePath(image, imageName);
+  if (!path) return '';
+  const uri = await getFileUri(path);
   return uri ? toWebViewUrl(uri) : '';
 }
 

@@ -9,7 +9,8 @@ import type { AppStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 
 // Work queued offline under a shared key: a JSON list of {<id member>: id, user_id}, each pair once,
-// in queueing order. Only the account that queued an item sends it, and an item leaves the list
+// in queueing order. Only the account that queued an item sends it (a plain id, as older installs
+// stored it, has no owner: the next signed-in account sends it), and an item leaves the list
 // only once the server accepted it; every change of the list runs under the key's lock, so items
 // queued while a run posts survive it.
 
@@ -36,8 +37,24 @@ function entryOf(member: QueueMember, id: number, userId: number): Record<string
   return { [member]: id, user_id: userId };
 }
 
+/** A stored entry's id; a plain id is an entry as an older install stored it, before owners. */
+export function entryId(entry: unknown, member: QueueMember): number | null {
+  return queueId(isRecord(entry) ? entry[member] : entry);
+}
+
+/** The entry's owner; null for an entry without one (a plain id), which the next user sends. */
+function entryOwner(entry: unknown): number | null {
+  return isRecord(entry) ? wholeNumberId(entry.user_id) : null;
+}
+
+/** Whether the account sends the entry: its own, or one without an owner. */
+function sentBy(entry: unknown, userId: number): boolean {
+  const owner = entryOwner(entry);
+  return owner === null || owner === userId;
+}
+
 function isPair(entry: unknown, member: QueueMember, id: number, userId: number): boolean {
-  return isRecord(entry) && wholeNumberId(entry[member]) === id && wholeNumberId(entry.user_id) === userId;
+  return entryId(entry, member) === id && entryOwner(entry) === userId;
 }
 
 /** A queued id: a whole number above 0 ("5" and 5 are one). */
@@ -64,34 +81,28 @@ export async function addOwned(key: string, member: QueueMember, value: unknown)
   });
 }
 
-/** The ids that the account queued, in queueing order. */
+/** The ids that the account sends (its own and those without an owner), in queueing order. */
 export async function ownedIds(key: string, member: QueueMember, userId: number): Promise<number[]> {
   const ids: number[] = [];
   for (const entry of await storedList(key)) {
-    if (!isRecord(entry) || wholeNumberId(entry.user_id) !== userId) continue;
-    const id = queueId(entry[member]);
+    if (!sentBy(entry, userId)) continue;
+    const id = entryId(entry, member);
     if (id !== null && !ids.includes(id)) ids.push(id);
   }
   return ids;
 }
 
-/** Takes the entries of the account that `match` out of the list as it stands now. */
-export function removeOwned(
-  key: string,
-  userId: number,
-  match: (entry: Record<string, unknown>) => boolean,
-): Promise<void> {
+/** Takes the entries that the account sends and that `match` out of the list as it stands now. */
+export function removeOwned(key: string, userId: number, match: (entry: unknown) => boolean): Promise<void> {
   return withKeyLock(key, async () => {
     const list = await storedList(key);
-    const kept = list.filter(
-      (entry) => !(isRecord(entry) && wholeNumberId(entry.user_id) === userId && match(entry)),
-    );
+    const kept = list.filter((entry) => !(sentBy(entry, userId) && match(entry)));
     if (kept.length !== list.length) await writeJsonKey(key, kept);
   });
 }
 
 export function removeOwnedItem(key: string, member: QueueMember, id: number, userId: number): Promise<void> {
-  return removeOwned(key, userId, (entry) => wholeNumberId(entry[member]) === id);
+  return removeOwned(key, userId, (entry) => entryId(entry, member) === id);
 }
 
 export interface OwnedQueue {

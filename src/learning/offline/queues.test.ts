@@ -186,6 +186,19 @@ describe.each(QUEUES)('queue of $name', (queue) => {
     expect(await stored(queue.key)).toEqual([entry(12)]);
   });
 
+  it('sends the plain ids an older install stored as the signed-in user’s, and keeps one it could not send', async () => {
+    await setStorage(queue.key, JSON.stringify([4, '9', entry(12, OTHER), 15]));
+    replies.set(15, REFUSED);
+    expect(await queue.send()).toEqual({ status: 'done', accepted: [4, 9], failed: [15] });
+    expect(await stored(queue.key)).toEqual([entry(12, OTHER), 15]);
+    await queue.add(15);
+    expect(await stored(queue.key)).toEqual([entry(12, OTHER), 15, entry(15)]);
+    replies.delete(15);
+    await queue.send();
+    expect(queue.posted()).toEqual([4, 9, 15, 15]);
+    expect(await stored(queue.key)).toEqual([entry(12, OTHER)]);
+  });
+
   it("leaves another account's items in place and sends only the signed-in user's", async () => {
     useStore(OTHER, true);
     await queue.add(4);
