@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from 'src/community/models/chat';
 import { sanitizeChatHtml } from 'src/core/helpers/html';
@@ -101,7 +102,7 @@ describe('bubbles', () => {
   });
 
   it.each([
-    ['<script>alert(1)</script>hi', 'alert(1)hi'],
+    ['<script>alert(1)</script>hi', 'hi'],
     ['<img src=x onerror=alert(1)>a<br>b', 'a<br>b'],
     ['<iframe></iframe><a href="javascript:alert(1)">x</a>', 'x'],
     ['<div onclick="x()">line</div><p>two</p>', '<div>line</div><div>two</div>'],

@@ -7,7 +7,16 @@ import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import { attachKeyboardPadding, SCROLL_TO_END } from './keyboardPadding';
 import { OutlinedInput, SearchField } from './textBoxes';
 
+const device = vi.hoisted(() => ({ ios: false }));
+vi.mock('src/core/helpers/platformUtils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  get isIOS() {
+    return device.ios;
+  },
+}));
+
 afterEach(() => {
+  device.ios = false;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -30,28 +39,38 @@ describe('the text boxes', () => {
 });
 
 describe('attachKeyboardPadding', () => {
-  it('pads the host by the input box, scrolls to the end 500 ms after the keyboard shows, and lets go when the host goes', async () => {
-    vi.useFakeTimers();
-    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    const keyboard = (platform() as FakePlatform).keyboard;
-    const Host = defineComponent({
-      setup() {
-        const root = ref<HTMLElement | null>(null);
-        const box = ref<HTMLElement | null>(null);
-        attachKeyboardPadding(root, box);
-        return () => h('div', { ref: root }, [h('div', { ref: box })]);
-      },
-    });
-    const wrapper = mount(Host);
-    await flushPromises();
-    keyboard.emitShow(300);
-    expect((wrapper.element as HTMLElement).style.paddingBottom).toBe('0px');
-    vi.advanceTimersByTime(499);
-    expect(scroll).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(scroll).toHaveBeenCalledWith(0, SCROLL_TO_END);
-    keyboard.emitHide();
-    wrapper.unmount();
-    expect(keyboard.listeners).toBe(0);
-  });
+  it.each([
+    { ios: false, shown: '56px' },
+    { ios: true, shown: '356px' },
+  ])(
+    'iOS $ios: pads the host by $shown while the keyboard shows, by the box alone once it hides, scrolls 500 ms later, and lets go when the host goes',
+    async ({ ios, shown }) => {
+      device.ios = ios;
+      vi.useFakeTimers();
+      const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+      const keyboard = (platform() as FakePlatform).keyboard;
+      const Host = defineComponent({
+        setup() {
+          const root = ref<HTMLElement | null>(null);
+          const box = ref<HTMLElement | null>(null);
+          attachKeyboardPadding(root, box);
+          return () => h('div', { ref: root }, [h('div', { ref: box, class: 'box' })]);
+        },
+      });
+      const wrapper = mount(Host);
+      // the input box as a browser lays it out
+      Object.defineProperty(wrapper.find('.box').element, 'offsetHeight', { value: 56 });
+      await flushPromises();
+      keyboard.emitShow(300);
+      expect((wrapper.element as HTMLElement).style.paddingBottom).toBe(shown);
+      vi.advanceTimersByTime(499);
+      expect(scroll).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scroll).toHaveBeenCalledWith(0, SCROLL_TO_END);
+      keyboard.emitHide();
+      expect((wrapper.element as HTMLElement).style.paddingBottom).toBe('56px');
+      wrapper.unmount();
+      expect(keyboard.listeners).toBe(0);
+    },
+  );
 });
