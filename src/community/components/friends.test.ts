@@ -1,7 +1,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -22,6 +22,9 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 }));
 
 const Blank = { render: () => h('div') };
+// the page has no layout here, so a live infinite scroll would find every page short and ask them all:
+// the tests ask the next page themselves
+const PlainScroll = defineComponent((_, { slots }) => () => h('div', slots.default?.()));
 
 function paged(names: string[], next: number | null = null) {
   const rows = names.map((name, i) => ({ friend: { data: { id: i + 1, name } }, content: 'hi' }));
@@ -46,6 +49,7 @@ async function openScreen(query: Record<string, string> = {}) {
     ],
     { name: 'network-search-friend', query },
     store,
+    { InfiniteScroll: PlainScroll },
   );
 }
 

@@ -68,20 +68,28 @@ describe('createPagedList', () => {
     expect(list.state.rows).toEqual([1, 2]);
   });
 
-  it('waits 2000 ms before a further page, then appends it', async () => {
+  it('waits 2000 ms before a further page, keeps the spinner until it arrives, then appends it', async () => {
     const s = server();
     const list = createPagedList<number>({ fetch: s.fetch });
     const load = list.reload();
     s.pending[0]!.resolve(s.page([1], 2));
     await load;
     const done = vi.fn();
-    void list.loadMore(1, done);
+    const more = list.loadMore(1, done);
     await vi.advanceTimersByTimeAsync(1999);
     expect(s.fetch).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.fetch).toHaveBeenLastCalledWith({ page: 2 });
-    expect(done).toHaveBeenCalled();
     expect(list.state.loadingMore).toBe(false);
+    // a slow page: the scroll still waits, and asking again sends nothing
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(done).not.toHaveBeenCalled();
+    expect(list.canLoadMore()).toBe(false);
+    s.pending[1]!.resolve(s.page([2], 3));
+    await more;
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(list.state.rows).toEqual([1, 2]);
+    expect(list.canLoadMore()).toBe(true);
   });
 
   it('asks a failed page again at the next scroll', async () => {
@@ -137,7 +145,7 @@ describe('createPagedList', () => {
     expect(list.state).toMatchObject({ rows: [10], page: 1, nextPage: 2 });
   });
 
-  it('empties the list for a pull, ends the indicator at once, and puts the rows back when it fails', async () => {
+  it('empties the list for a pull, keeps the indicator until page 1 answers, and puts the rows back when it fails', async () => {
     const s = server();
     const list = createPagedList<number>({ fetch: s.fetch });
     const load = list.reload();
@@ -150,10 +158,11 @@ describe('createPagedList', () => {
     const done = vi.fn();
     const pull = list.refresh(done);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(done).toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
     expect(list.state.rows).toEqual([]);
     s.pending[2]!.reject(new Error('offline'));
     await pull;
+    expect(done).toHaveBeenCalledTimes(1);
     expect(list.state).toMatchObject({ rows: [1, 2], page: 2, nextPage: 3, loading: false });
   });
 

@@ -7,7 +7,8 @@ import { isRecord } from './records';
 // One state machine for the server's paged lists: it drops every reply of a load started before the
 // latest refresh or keyword change, counts a page as asked only once it has arrived (so a failed page
 // is asked again), puts a list back as it was when its refresh fails, and asks no further page by
-// itself while the device is offline.
+// itself while the device is offline. The pull indicator and the scroll's spinner stay until the page
+// they asked for has arrived (or failed), so a slow page is seen to load and is not asked twice.
 
 export interface PageRows<T> {
   rows: T[];
@@ -66,9 +67,9 @@ export interface PagedListController<T> {
   reload(): Promise<void>;
   /** page 1 from an empty list (a new keyword or filter): no earlier row stands while it loads or fails */
   restart(): Promise<void>;
-  /** a pull: after the pause, page 1; the indicator ends at once */
+  /** a pull: after the pause, page 1; the indicator ends once it has answered */
   refresh(done?: () => void): Promise<void>;
-  /** an infinite scroll asking for more: after the pause, the next page */
+  /** an infinite scroll asking for more: after the pause, the next page; `done` once it has answered */
   loadMore(index?: number, done?: (stop?: boolean) => void): Promise<void>;
   /** whether the infinite scroll may ask now */
   canLoadMore(): boolean;
@@ -149,13 +150,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListContr
     generation += 1;
     moreInFlight = false;
     state.rows = [];
-    const load = loadPage(1, () => {
-      state.rows = before.rows;
-      state.page = before.page;
-      state.nextPage = before.nextPage;
-    });
-    done?.();
-    await load;
+    try {
+      await loadPage(1, () => {
+        state.rows = before.rows;
+        state.page = before.page;
+        state.nextPage = before.nextPage;
+      });
+    } finally {
+      done?.();
+    }
   }
 
   function canLoadMore(): boolean {
@@ -173,10 +176,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListContr
     moreInFlight = true;
     state.loadingMore = false;
     const mine = generation;
-    const load = loadPage(state.page + 1);
-    done?.();
-    await load;
-    if (mine === generation) moreInFlight = false;
+    try {
+      await loadPage(state.page + 1);
+    } finally {
+      if (mine === generation) moreInFlight = false;
+      done?.();
+    }
   }
 
   return {
