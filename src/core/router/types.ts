@@ -23,6 +23,11 @@ declare module 'vue-router' {
     showIconNoti?: boolean;
     showIconChat?: boolean;
     activeAvatarHeader?: boolean;
+    /**
+     * the query members the screen writes and follows itself (its keyword box, its filters), true for
+     * all: a change of them alone keeps the screen; any other change of the address builds it anew
+     */
+    ownQuery?: readonly string[] | true;
   }
 }
 

@@ -11,7 +11,7 @@ export const forumRoutes: RouteFile = {
     ...ALL_HEADER_ICONS,
   },
   routes: [
-    { path: '', name: 'forum', screen: 'ForumPage', meta: { title: 'Forum' } },
+    { path: '', name: 'forum', screen: 'ForumPage', meta: { title: 'Forum', ownQuery: ['keyword'] } },
     {
       path: '/forum-profile/:id/:idUser',
       name: 'forum-profile',
@@ -30,7 +30,12 @@ export const forumRoutes: RouteFile = {
       screen: 'ForumPostComposerPage',
       meta: { title: 'Create Post' },
     },
-    { path: '/detail-forum/:id', name: 'detail-forum', screen: 'DetailForumPage', meta: { title: 'Forum' } },
+    {
+      path: '/detail-forum/:id',
+      name: 'detail-forum',
+      screen: 'DetailForumPage',
+      meta: { title: 'Forum', ownQuery: ['keyword'] },
+    },
     {
       path: '/detail-forum-post/:id/:idForum',
       name: 'detail-forum-post',

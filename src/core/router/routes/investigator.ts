@@ -15,7 +15,13 @@ export const investigatorRoutes: RouteFile = {
       path: '/list-surveys',
       name: 'list-surveys',
       screen: 'ListSurveysPage',
-      meta: { layout: 'MainLayout', title: 'Surveys', activeNavMenu: 'home', ...ALL_HEADER_ICONS },
+      meta: {
+        layout: 'MainLayout',
+        title: 'Surveys',
+        activeNavMenu: 'home',
+        ...ALL_HEADER_ICONS,
+        ownQuery: ['status'],
+      },
     },
     {
       path: '/detail-survey/:id',
@@ -39,7 +45,12 @@ export const investigatorRoutes: RouteFile = {
       path: '/statistic/:id',
       name: 'statistic',
       screen: 'StatisticPage',
-      meta: { layout: 'SurveyLayout', title: 'Survey details', activeNavMenu: 'statistic' },
+      meta: {
+        layout: 'SurveyLayout',
+        title: 'Survey details',
+        activeNavMenu: 'statistic',
+        ownQuery: ['type'],
+      },
     },
     {
       path: '/report/:id',

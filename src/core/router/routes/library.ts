@@ -1,5 +1,6 @@
 import { ALL_HEADER_ICONS } from '../headerIcons';
 import type { RouteFile } from '../types';
+import { LIST_FILTERS } from '../ownQuery';
 
 export const libraryRoutes: RouteFile = {
   prefix: '/library',
@@ -21,7 +22,13 @@ export const libraryRoutes: RouteFile = {
       path: '/category/:id',
       name: 'show-category',
       screen: 'ShowCategoryPage',
-      meta: { title: 'Library', showIconBack: true, showIconNoti: true, showIconChat: true },
+      meta: {
+        title: 'Library',
+        showIconBack: true,
+        showIconNoti: true,
+        showIconChat: true,
+        ownQuery: LIST_FILTERS,
+      },
     },
     // no title: the header keeps the item's name set by the opener
     { path: '/library/:id', name: 'show-library', screen: 'ShowLibraryPage', meta: { showIconBack: true } },

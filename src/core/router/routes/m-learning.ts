@@ -1,5 +1,6 @@
 import { ALL_HEADER_ICONS } from '../headerIcons';
 import type { RouteFile } from '../types';
+import { LIST_FILTERS } from '../ownQuery';
 
 export const mLearningRoutes: RouteFile = {
   prefix: '/m-learning',
@@ -21,7 +22,13 @@ export const mLearningRoutes: RouteFile = {
       path: '/capsule/:idModule',
       name: 'list-capsule',
       screen: 'ListCapsulePage',
-      meta: { title: 'M-Learning', showIconBack: true, showIconNoti: true, showIconChat: true },
+      meta: {
+        title: 'M-Learning',
+        showIconBack: true,
+        showIconNoti: true,
+        showIconChat: true,
+        ownQuery: LIST_FILTERS,
+      },
     },
     {
       path: '/show-capsule/:id',

@@ -9,12 +9,17 @@ export const networkRoutes: RouteFile = {
     ...ALL_HEADER_ICONS,
   },
   routes: [
-    { path: '/search', name: 'network-search', screen: 'NetworkSearchPage', meta: { title: 'Search' } },
+    {
+      path: '/search',
+      name: 'network-search',
+      screen: 'NetworkSearchPage',
+      meta: { title: 'Search', ownQuery: ['keyword'] },
+    },
     {
       path: '/search-friend',
       name: 'network-search-friend',
       screen: 'NetworkSearchFriendPage',
-      meta: { title: 'Search' },
+      meta: { title: 'Search', ownQuery: ['keyword'] },
     },
   ],
 };

@@ -10,5 +10,7 @@ export const searchRoutes: RouteFile = {
     showIconNoti: true,
     showIconChat: true,
   },
-  routes: [{ path: '', name: 'search', screen: 'SearchPage', meta: { title: 'Search' } }],
+  routes: [
+    { path: '', name: 'search', screen: 'SearchPage', meta: { title: 'Search', ownQuery: ['keyword'] } },
+  ],
 };

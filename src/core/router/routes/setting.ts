@@ -28,7 +28,7 @@ export const settingRoutes: RouteFile = {
       path: '/faqs',
       name: 'faqs',
       screen: 'FaqsPage',
-      meta: { title: 'FAQ', showNavMenu: false, showIconBack: true },
+      meta: { title: 'FAQ', showNavMenu: false, showIconBack: true, ownQuery: ['topic_id'] },
     },
   ],
 };
