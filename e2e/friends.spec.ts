@@ -72,6 +72,18 @@ test.describe('friends', () => {
     await expect(page.getByText('Otto Brandt')).toBeVisible();
   });
 
+  test('on a tall screen a first page that does not fill it asks page 2 at once, and no page twice', async ({
+    signedInPage: page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 2000 });
+    await page.goto('/#/network/search-friend');
+    await expect(page.getByText('Otto Brandt')).toBeVisible();
+    await expect(page.getByText('Zane Ito')).toHaveCount(0);
+    const pages = (await standIn.requests('v1/account_user/list_friend_request')).map((r) => r.query.page);
+    expect(pages).toEqual([undefined, '2']);
+  });
+
   test('a profile opened from a friend comes back to the Friend tab', async ({ signedInPage: page }) => {
     await page.goto('/#/network/search-friend?tab=friend');
     await page.locator('.people').getByText('Anna Nguyen').click();
