@@ -21,11 +21,16 @@ const FILE_KINDS: readonly (readonly [fragment: string, kind: FileKind])[] = [
   ['video/', 'video'],
 ];
 
+/** Which viewer shows a MIME type, null for none; no dialog. */
+export function fileKind(mimeType: string | null | undefined): FileKind | null {
+  const mime = mimeType ?? '';
+  return FILE_KINDS.find(([fragment]) => mime.includes(fragment))?.[1] ?? null;
+}
+
 /** Which viewer shows a MIME type; an unsupported type answers only after its dialog was closed. */
 export async function getFileType(mimeType: string | null | undefined): Promise<FileTypeResult> {
-  const mime = mimeType ?? '';
-  const match = FILE_KINDS.find(([fragment]) => mime.includes(fragment));
-  if (match) return { success: true, typeFile: match[1] };
+  const kind = fileKind(mimeType);
+  if (kind) return { success: true, typeFile: kind };
   await alertDialog(
     translateText('File is not supported'),
     translateText('File is not supported from the system'),

@@ -6,6 +6,7 @@ import { DOCS_VIEWER_URL, OFFICE_VIEWER_URL } from 'src/core/constants/config';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
+import { buildStore } from 'src/core/store';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import { getDetailLibraryApi, watchLibraryApi } from '../api';
 import { encodeStrict, libraryWayBack } from '../libraryViewer';
@@ -108,16 +109,23 @@ describe('the viewer', () => {
   it.each([
     { case: 'text/plain', record: item({ type_file: 'text/plain' }) },
     { case: 'a media address that is not on the web', record: item({ media: 'javascript:alert(1)' }) },
-  ])('says "File is not supported" for $case, then shows that there is nothing', async ({ record }) => {
-    await open(record);
-    expect(device().dialogs.shown[0]).toMatchObject({
-      title: 'File is not supported',
-      message: 'File is not supported from the system',
-    });
-    expect(wrapper.find('.loading-boby').exists()).toBe(false);
-    expect(wrapper.text()).toContain('No library to show');
-    expect(wrapper.find('iframe').exists()).toBe(false);
-  });
+  ])(
+    'says "File is not supported" for $case, the spinner stopped under it, and shows nothing',
+    async ({ record }) => {
+      device().dialogs.autoClose = false;
+      await open(record);
+      expect(device().dialogs.open[0]).toMatchObject({
+        title: 'File is not supported',
+        message: 'File is not supported from the system',
+      });
+      expect(wrapper.find('.loading-boby').exists()).toBe(false);
+      expect(wrapper.text()).toContain('No library to show');
+      device().dialogs.close();
+      await flushPromises();
+      expect(wrapper.find('.loading-boby').exists()).toBe(false);
+      expect(wrapper.find('iframe').exists()).toBe(false);
+    },
+  );
 
   it.each([
     {
@@ -130,9 +138,13 @@ describe('the viewer', () => {
     },
   ])('shows that there is nothing after $case, and records no watch', async ({ reply }) => {
     reply();
-    ({ wrapper, router } = await mountRouted(ROUTES, '/library/library/42'));
+    const store = buildStore();
+    store.commit('general/setTitle', 'M-Learning');
+    ({ wrapper, router } = await mountRouted(ROUTES, '/library/library/42', store));
     await flushPromises();
     expect(wrapper.text()).toContain('No library to show');
+    // the header names this screen, not the one it was opened from
+    expect(store.state.general.title).toBe('Library');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(watch).not.toHaveBeenCalled();
   });
