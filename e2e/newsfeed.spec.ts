@@ -46,8 +46,6 @@ test.describe('newsfeed', () => {
     const viewer = page.getByRole('dialog', { name: 'Pictures' });
     await expect(viewer.locator('.q-carousel__slide img')).toHaveAttribute('src', /post-photo-3\.svg$/);
     await shot(page, 'viewer');
-    await page.keyboard.press('Escape');
-    await expect(viewer).toBeVisible();
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toBeHidden();
   });

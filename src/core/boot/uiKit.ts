@@ -11,6 +11,8 @@ import { pluginHostKeeper } from './uiPlugins';
 export const uiKitOptions: Partial<QuasarPluginOptions> = {
   plugins: { pluginHostKeeper } as QuasarPluginOptions['plugins'],
   iconSet,
+  // the device's Back button is the app's own (the overlays, then the header's way back)
+  config: { capacitor: { backButton: false } },
 };
 
 export { Quasar };

@@ -14,7 +14,7 @@ import type {
 import type { BootContext } from 'src/core/boot/types';
 import { CommonConstants } from 'src/core/constants/common';
 import { UserConstants } from 'src/core/constants/user';
-import { alertDialog } from 'src/core/helpers/nativeDialogs';
+import { alertDialog, type DialogOwnership } from 'src/core/helpers/nativeDialogs';
 import { isIOS, isWeb } from 'src/core/helpers/platformUtils';
 import type { AppStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
@@ -35,14 +35,14 @@ export function titleNotification(title?: string | null): string {
   return title ? title : translate('Notification');
 }
 
-export interface AlertOptions {
+export interface AlertOptions extends DialogOwnership {
   title?: string | null;
   message?: string;
 }
 
 /** Completes when the alert is closed. */
-export function showAlert({ title = null, message }: AlertOptions = {}): Promise<void> {
-  return alertDialog(titleNotification(title), message);
+export function showAlert({ title = null, message, ...ownership }: AlertOptions = {}): Promise<void> {
+  return alertDialog(titleNotification(title), message, ownership);
 }
 
 /** Tells the user that the screen now shows its online or its offline form. */

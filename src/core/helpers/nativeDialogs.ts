@@ -1,10 +1,13 @@
-import { platform } from 'src/core/platform';
+import { platform, type DialogOwnership } from 'src/core/platform';
 
-// The system's own alert and confirm dialogs. Failures of the platform pass to the caller.
+// The system's own alert and confirm dialogs. Failures of the platform pass to the caller. A dialog
+// belongs to the screen it is opened on unless `ownership` ties it to a navigation.
+
+export type { DialogOwnership };
 
 /** Completes once the user has closed the alert; the message may be left out. */
-export function alertDialog(title: string, message?: string): Promise<void> {
-  return platform().dialogs.alert(title, message);
+export function alertDialog(title: string, message?: string, ownership?: DialogOwnership): Promise<void> {
+  return platform().dialogs.alert(title, message, ownership);
 }
 
 /** True when the user chose the first button. The default labels are not translated. */
@@ -13,6 +16,7 @@ export function confirmDialog(
   message?: string,
   ok = 'OK',
   cancel = 'Cancel',
+  ownership?: DialogOwnership,
 ): Promise<boolean> {
-  return platform().dialogs.confirm(title, message, ok, cancel);
+  return platform().dialogs.confirm(title, message, ok, cancel, ownership);
 }

@@ -129,7 +129,10 @@ async function handleUnauthorized(message: string | undefined, wait: boolean): P
   let dialog: Promise<void>;
   try {
     await clearToken(await loadApiClient());
-    dialog = alertDialog(translateText('Notification'), message ?? translateText('Please log in'));
+    // answered, it leads to the login: no route change closes it before
+    dialog = alertDialog(translateText('Notification'), message ?? translateText('Please log in'), {
+      belongsToNavigation: true,
+    });
   } catch (error) {
     appStore.commit('general/setShow401', false);
     throw error;

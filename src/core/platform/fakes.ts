@@ -2,6 +2,7 @@
 import { base64ToBytes, base64ToText, stripDataUrl, textToBase64 } from './base64';
 import type {
   AppStatePort,
+  DialogOwnership,
   CameraPhoto,
   CameraPort,
   DialogPort,
@@ -596,10 +597,26 @@ export class FakeNetwork extends Recorder implements NetworkPort {
 
 export class FakeAppState implements AppStatePort {
   active = true;
+  /** how many times the app was told to leave */
+  exits = 0;
   private readonly changes = new Handlers<[boolean]>();
+  private readonly backs = new Handlers<[]>();
 
   onStateChange(handler: (isActive: boolean) => void): Unsubscribe {
     return this.changes.add(handler);
+  }
+
+  onBackButton(handler: () => void): Unsubscribe {
+    return this.backs.add(handler);
+  }
+
+  async exit(): Promise<void> {
+    this.exits += 1;
+  }
+
+  /** the user presses the device's Back button */
+  pressBack(): void {
+    this.backs.emit();
   }
 
   setActive(active: boolean): void {
@@ -652,12 +669,18 @@ export class FakeKeyboard implements KeyboardPort {
   }
 }
 
+function owned(ownership: DialogOwnership | undefined): Pick<ShownDialog, 'belongsToNavigation'> {
+  return ownership?.belongsToNavigation ? { belongsToNavigation: true } : {};
+}
+
 export interface ShownDialog {
   kind: 'alert' | 'confirm';
   title: string;
   message: string | undefined;
   okLabel?: string;
   cancelLabel?: string;
+  /** said to belong to a navigation */
+  belongsToNavigation?: true;
   /** false while the dialog waits for `close` (with `autoClose` off) */
   closed: boolean;
 }
@@ -673,9 +696,9 @@ export class FakeDialogs extends Recorder implements DialogPort {
   autoClose = true;
   private readonly waiting: { dialog: ShownDialog; resolve: (answer: boolean) => void }[] = [];
 
-  async alert(title: string, message: string | undefined): Promise<void> {
+  async alert(title: string, message: string | undefined, ownership?: DialogOwnership): Promise<void> {
     this.record('alert', title, message);
-    await this.show({ kind: 'alert', title, message, closed: false });
+    await this.show({ kind: 'alert', title, message, ...owned(ownership), closed: false });
   }
 
   async confirm(
@@ -683,9 +706,18 @@ export class FakeDialogs extends Recorder implements DialogPort {
     message: string | undefined,
     okLabel: string,
     cancelLabel: string,
+    ownership?: DialogOwnership,
   ): Promise<boolean> {
     this.record('confirm', title, message, okLabel, cancelLabel);
-    return this.show({ kind: 'confirm', title, message, okLabel, cancelLabel, closed: false });
+    return this.show({
+      kind: 'confirm',
+      title,
+      message,
+      okLabel,
+      cancelLabel,
+      ...owned(ownership),
+      closed: false,
+    });
   }
 
   /** closes the oldest open dialog; a confirm answers `answer` (else the next scripted answer) */

@@ -148,6 +148,13 @@ export interface NetworkPort {
 
 export interface AppStatePort {
   onStateChange(handler: (isActive: boolean) => void): Unsubscribe;
+  /**
+   * The device's Back button (Android). Once a handler listens, Back no longer leaves the app by
+   * itself. Never fires in a plain browser, whose Back steps through the page's history.
+   */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** leaves the app, as the system's Back does on the first screen */
+  exit(): Promise<void>;
 }
 
 export interface StatusBarPort {
@@ -165,9 +172,25 @@ export interface ExternalLinksPort {
   open(url: string): Promise<void>;
 }
 
+export interface DialogOwnership {
+  /**
+   * The dialog is part of a navigation, under way or about to start (a refusal, a failure that sends
+   * the user elsewhere): it stays over the screen the navigation leads to until it is answered.
+   * Any other dialog in the page closes when the screen it was opened on is left.
+   */
+  belongsToNavigation?: boolean;
+}
+
+/** The system's dialogs on a device; in a plain browser, dialogs drawn in the page. */
 export interface DialogPort {
-  alert(title: string, message: string | undefined): Promise<void>;
-  confirm(title: string, message: string | undefined, okLabel: string, cancelLabel: string): Promise<boolean>;
+  alert(title: string, message: string | undefined, ownership?: DialogOwnership): Promise<void>;
+  confirm(
+    title: string,
+    message: string | undefined,
+    okLabel: string,
+    cancelLabel: string,
+    ownership?: DialogOwnership,
+  ): Promise<boolean>;
 }
 
 /** A file the user picked on the device. */

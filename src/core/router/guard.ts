@@ -12,7 +12,9 @@ import { getProfileApi } from 'src/core/account/profileApi';
 import { isApiSuccess, toHttpError } from 'src/core/http/httpClient';
 import { layoutComponentName, preloadGlobalComponent } from 'src/core/helpers/globals';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
+import { installOverlayRouting } from 'src/core/helpers/overlays';
 import { isRecord } from 'src/core/helpers/records';
+import { followBackButton } from 'src/core/helpers/wayBack';
 import { platform } from 'src/core/platform';
 import { disconnectSocket, ensureSocketConnected } from 'src/core/realtime/socket';
 import { getStorage } from 'src/core/storage/keyValueStore';
@@ -164,7 +166,9 @@ async function readIntroduceDone(): Promise<boolean> {
 }
 
 function showRefusal(): void {
-  alertDialog(translateText('Alert'), translateText("Your don't have permission")).catch((error: unknown) => {
+  alertDialog(translateText('Alert'), translateText("Your don't have permission"), {
+    belongsToNavigation: true,
+  }).catch((error: unknown) => {
     console.warn('Refusal dialog not shown', error);
   });
 }
@@ -246,10 +250,16 @@ export function applyRouteMeta(route: Pick<RouteLocationNormalized, 'meta'>, sto
   store.commit('general/setactiveAvatarHeader', meta.activeAvatarHeader);
 }
 
-/** Boot step: keeps the router for code outside the screens and installs both steps. */
+/**
+ * Boot step: keeps the router for code outside the screens, ties the overlays and the device's Back
+ * button to it, and installs both steps.
+ */
 export function routerGuardBoot(ctx: BootContext): Promise<void> {
   const { router, store } = ctx;
   setAppRouter(router);
+  // first of all: a Back that only closes a dialog never reaches the session check
+  installOverlayRouting(router);
+  followBackButton();
   router.beforeEach((to) => guardNavigation(to, store));
   // reached only when the guard let the route through: its layout loads beside its screen
   router.beforeEach((to) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
+import { closeTopOverlay } from 'src/core/helpers/overlays';
 import { buildStore } from 'src/core/store';
 import { translationKey } from 'src/core/translation/translationService';
 import { globalMountOptions } from 'src/test/mountOptions';
@@ -62,8 +63,13 @@ describe('CommonDialog', () => {
       way: 'the close button',
       close: () => inDialog('.common-dialog__close')?.click(),
     },
-  ])('closing by $way leaves the bound value false', async ({ close }) => {
-    const { wrapper, open } = mountWithParent({ btnClose: true });
+    {
+      way: 'Back, even when persistent',
+      close: closeTopOverlay,
+      persistent: true,
+    },
+  ])('closing by $way leaves the bound value false', async ({ close, persistent }) => {
+    const { wrapper, open } = mountWithParent({ btnClose: true, persistent });
     await settle();
     close();
     await settle();

@@ -1,6 +1,8 @@
 import { createApp, type App } from 'vue';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
+import { closeTopOverlay, installOverlayRouting } from 'src/core/helpers/overlays';
 import { createBrowserDialogs, type DialogCreator } from './dialogs';
 import type { PageDialogOptions } from './pageDialog';
 
@@ -44,8 +46,13 @@ describe('dialogs drawn in a plain browser', () => {
       ok: 'Yes',
       cancel: 'Cancel',
       persistent: true,
-      noRouteDismiss: true,
     });
+  });
+
+  it('passes on that a dialog belongs to a navigation', () => {
+    const { create, created } = recordingCreator();
+    void createBrowserDialogs(create).alert('Notification', 'Please log in', { belongsToNavigation: true });
+    expect(created[0]).toMatchObject({ title: 'Notification', belongsToNavigation: true });
   });
 });
 
@@ -56,6 +63,7 @@ describe('the page dialog of the UI kit', () => {
     app.use(Quasar, uiKitOptions).mount(document.createElement('div'));
   });
   afterEach(() => {
+    while (closeTopOverlay());
     app.unmount();
     document.body.innerHTML = '';
   });
@@ -93,6 +101,34 @@ describe('the page dialog of the UI kit', () => {
     button(label === 'Yes' ? 'Cancel' : 'Yes')?.click();
     expect(await asked).toBe(answer);
   });
+
+  it.each([
+    { belongsToNavigation: false, left: true },
+    { belongsToNavigation: true, left: false },
+  ])(
+    'leaving the screen closes a confirm as a cancel, unless it belongs to a navigation ($belongsToNavigation)',
+    async ({ belongsToNavigation, left }) => {
+      const router = createRouter({
+        history: createMemoryHistory(),
+        routes: ['/setting', '/setting/faqs'].map((path) => ({ path, component: { render: () => null } })),
+      });
+      installOverlayRouting(router);
+      await router.push('/setting');
+      let answer: boolean | undefined;
+      void createBrowserDialogs()
+        .confirm('Log out', 'Are you sure that you want to log out?', 'Yes', 'Cancel', {
+          belongsToNavigation,
+        })
+        .then((yes) => (answer = yes));
+      await settle();
+
+      await router.push('/setting/faqs');
+      await vi.waitFor(() => expect(shownDialog() === null).toBe(left));
+      expect(answer).toBe(left ? false : undefined);
+      if (!left) button('Yes')!.click();
+      await vi.waitFor(() => expect(answer).toBe(left ? false : true));
+    },
+  );
 
   it('draws a server message as text, never as markup', async () => {
     const message = '<img src=x onerror="alert(1)">Closed';

@@ -6,21 +6,22 @@ export type DialogCreator = (options: PageDialogOptions) => PageDialogChain;
 
 /**
  * Alert and confirm drawn in the page: the browser's own dialogs drop the title and the button labels.
- * Persistent, and kept across route changes, so that only a button closes them.
+ * Persistent: a tap beside them does not close them. Leaving their screen or Back closes them as a
+ * cancel (an alert completes), unless they belong to a navigation.
  */
 export function createBrowserDialogs(create: DialogCreator = createPageDialog): DialogPort {
   const show = (options: PageDialogOptions) =>
     new Promise<boolean>((resolve) => {
-      const dialog = create({ persistent: true, noRouteDismiss: true, ...options });
+      const dialog = create({ persistent: true, ...options });
       dialog.onOk(() => resolve(true));
       dialog.onCancel(() => resolve(false));
     });
   return {
-    async alert(title, message) {
-      await show({ title, message, ok: 'OK' });
+    async alert(title, message, ownership) {
+      await show({ title, message, ok: 'OK', ...ownership });
     },
-    confirm(title, message, okLabel, cancelLabel) {
-      return show({ title, message, ok: okLabel, cancel: cancelLabel });
+    confirm(title, message, okLabel, cancelLabel, ownership) {
+      return show({ title, message, ok: okLabel, cancel: cancelLabel, ...ownership });
     },
   };
 }

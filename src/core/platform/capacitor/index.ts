@@ -54,7 +54,7 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     push: createCapacitorPush(name),
     localNotifications: createCapacitorLocalNotifications(),
     network: createCapacitorNetwork(),
-    appState: createCapacitorAppState(),
+    appState: createCapacitorAppState(name),
     statusBar: createCapacitorStatusBar(name),
     keyboard: createCapacitorKeyboard(name),
     dialogs: createCapacitorDialogs(name),

@@ -29,13 +29,21 @@ export function createCapacitorNetwork(): NetworkPort {
   };
 }
 
-export function createCapacitorAppState(): AppStatePort {
+export function createCapacitorAppState(name: PlatformName): AppStatePort {
   return {
     onStateChange: (handler) =>
       unsubscribeWhenAdded(
         App.addListener('appStateChange', (state) => handler(state.isActive)),
         'app state changes',
       ),
+    onBackButton: (handler) =>
+      name === 'web'
+        ? noUnsubscribe
+        : unsubscribeWhenAdded(
+            App.addListener('backButton', () => handler()),
+            'the Back button',
+          ),
+    exit: () => (name === 'web' ? Promise.resolve() : App.exitApp()),
   };
 }
 
