@@ -91,13 +91,17 @@ describe('the status filter', () => {
     expect(inBody('.survey-filter-popup__chosen')[0]!.textContent?.trim()).toBe('In progress');
   });
 
-  it('the check mark stands on the chosen option alone', async () => {
+  it('the check mark, a drawn tick, stands on the chosen option alone', async () => {
     await open({ status: 'FINISHED' });
     inBody('.survey-filter-popup__entry')[0]!.click();
     await flushPromises();
-    const active = inBody('.survey-select-filter__option--active').map((node) =>
-      node.querySelector('.q-item__section--main')?.textContent?.trim(),
-    );
-    expect(active).toEqual(['Terminé']);
+    const marked = inBody('.survey-select-filter__option')
+      .filter((node) => node.querySelector('.survey-select-filter__mark'))
+      .map((node) => node.textContent?.trim());
+    expect(marked).toEqual(['Terminé']);
+    // a drawn shape, not an icon font's ligature name written out
+    const mark = inBody('.survey-select-filter__mark')[0]!;
+    expect(mark.textContent).toBe('');
+    expect(mark.querySelector('svg path:not([style*="fill: none"])')?.getAttribute('d')).toBeTruthy();
   });
 });
