@@ -69,13 +69,16 @@ describe('a route change', () => {
   });
 
   it.each([
-    { how: 'said to belong to a navigation', inGuard: false },
-    { how: 'opened while a navigation is under way', inGuard: true },
-  ])('leaves a dialog $how open over the screen it leads to, until answered', async ({ inGuard }) => {
+    { how: 'said to belong to the navigation that follows', when: 'before' },
+    { how: 'opened by a guard of the navigation', when: 'guard' },
+    { how: 'opened just after the code started the navigation', when: 'after' },
+  ])('leaves a dialog $how open over the screen it leads to, until answered', async ({ when }) => {
     let dialog = { closed: false };
-    if (inGuard) openInGuard = () => (dialog = overlay());
-    else dialog = overlay(true);
-    await router.push('/c');
+    if (when === 'before') dialog = overlay(true);
+    if (when === 'guard') openInGuard = () => (dialog = overlay());
+    const going = router.push('/c');
+    if (when === 'after') dialog = overlay();
+    await going;
     expect(dialog.closed).toBe(false);
     await router.push('/a');
     expect(dialog.closed).toBe(false);

@@ -16,7 +16,13 @@ interface Overlay {
 /** open overlays, the one on top last */
 const open: Overlay[] = [];
 /** where the navigation under way is going, between its first guard and its end */
-let pending: RouteLocationNormalized | null = null;
+let guarded: RouteLocationNormalized | null = null;
+/** navigations started by the app's code that have not settled: they are under way before their first guard */
+let started = 0;
+
+function navigating(): boolean {
+  return guarded !== null || started > 0;
+}
 
 function forget(overlay: Overlay): void {
   const at = open.indexOf(overlay);
@@ -24,12 +30,12 @@ function forget(overlay: Overlay): void {
 }
 
 /**
- * Registers an overlay that has just opened; one opened while a navigation is under way belongs to
- * that navigation without saying so. `close` shuts it as if the user had dismissed it. Call
- * the answer once it has closed by itself (a button, the backdrop).
+ * Registers an overlay that has just opened; `close` shuts it as if the user had dismissed it. Call
+ * the answer once it has closed by itself (a button, the backdrop). One opened while a navigation is
+ * under way ("open the settings and say it is saved") belongs to that navigation without saying so.
  */
 export function openOverlay(close: () => void, ownership: DialogOwnership = {}): () => void {
-  const overlay: Overlay = { close, kept: ownership.belongsToNavigation === true || pending !== null };
+  const overlay: Overlay = { close, kept: ownership.belongsToNavigation === true || navigating() };
   open.push(overlay);
   return () => forget(overlay);
 }
@@ -91,18 +97,26 @@ export function installOverlayRouting(router: Router): void {
   router.options.history.listen((to, _from, info) => {
     steppedTo = info.delta !== 0 ? to : null;
   });
+  // a navigation of the app's code is under way from its call, a few ticks before its first guard
+  for (const method of ['push', 'replace'] as const) {
+    const navigate = router[method];
+    router[method] = (to) => {
+      started += 1;
+      return navigate(to).finally(() => (started -= 1));
+    };
+  }
   router.beforeEach((to) => {
     const stepped = steppedTo === to.fullPath;
     steppedTo = null;
     if (stepped && closeTopOverlay()) return false;
-    pending = to;
+    guarded = to;
     return true;
   });
   router.afterEach((to, from, failure) => {
-    if (pending === to) pending = null;
+    if (guarded === to) guarded = null;
     if (!failure && to.fullPath !== from.fullPath) closeScreenOverlays();
   });
   router.onError(() => {
-    pending = null;
+    guarded = null;
   });
 }
