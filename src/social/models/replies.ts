@@ -8,10 +8,9 @@ export function payloadOf(body: unknown): unknown {
   return isRecord(body) && isRecord(body.data) ? body.data.data : undefined;
 }
 
-/** A list payload, given as the payload itself or as its member `data`. */
+/** The list in the payload's member `data` (also a paged list's rows); anything else is none. */
 export function listPayload<T>(body: unknown): T[] {
   const payload = payloadOf(body);
-  if (Array.isArray(payload)) return payload as T[];
   return isRecord(payload) && Array.isArray(payload.data) ? (payload.data as T[]) : [];
 }
 
