@@ -182,7 +182,10 @@ export interface ReplyOptions {
   nextPage?: number | null;
   success?: 0 | 1;
   message?: string;
-  /** further members beside the records' innermost holder (`total_task` beside a task list, ...) */
+  /**
+   * further members of the payload (`total_task` beside a task list, `has_badge` beside a test), or
+   * of the envelope where the records sit in the envelope or are the payload itself
+   */
   beside?: Record<string, unknown>;
 }
 
@@ -206,10 +209,9 @@ export function replyOf(
 ): { data: Record<string, unknown> & { success: number; message: string } } {
   const shape: ReplyShape = REPLY_SHAPES[route];
   const envelope: Record<string, unknown> = { success, message };
-  const holder = shape.records.slice(0, -1);
-  if (Object.keys(beside).length > 0) {
-    for (const [member, value] of Object.entries(beside)) put(envelope, [...holder, member], value);
-  }
+  const underPayload = shape.records[0] === 'data' && shape.records.length > 1;
+  for (const [member, value] of Object.entries(beside))
+    put(envelope, underPayload ? ['data', member] : [member], value);
   if (shape.records.length === 0) Object.assign(envelope, records, { success, message });
   else put(envelope, shape.records, records);
   if (shape.nextPage) put(envelope, shape.nextPage, nextPage ?? null);

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -24,7 +25,7 @@ const RESULTS = [
   { id: 61, name: 'Hygiene song', type: 'CAPSULE' },
   { id: 71, name: 'Hygiene talk', type: 'TASK' },
 ];
-const reply = (list: unknown) => ({ data: { success: 1, message: '', data: list } });
+const reply = (list: unknown) => replyOf('GET v1/improvement_plan/search_activities', list);
 
 const screen = (name: string) => ({ path: `/${name}`, name, component: { render: () => h('p', name) } });
 let store: AppStore;

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
@@ -83,7 +84,11 @@ describe('McType', () => {
     [3, 0, true, 0],
   ])('with total_task %i and %i rows shows the bar %s and %i rows', async (total, rows, bar, shown) => {
     api.getListTaskCoacheeApi.mockResolvedValue(
-      ok({ total_task: total, data: { data: Array.from({ length: rows }, (_, n) => task(n + 1)) } }),
+      replyOf(
+        'GET v1/championship/list_task_coachee?limit',
+        Array.from({ length: rows }, (_, n) => task(n + 1)),
+        { beside: { total_task: total } },
+      ),
     );
     await open();
     expect(taskBars()).toEqual(bar ? [expect.stringContaining(String(total))] : []);
@@ -93,7 +98,7 @@ describe('McType', () => {
 
   it('shows the coachee’s blocks from the rank and the coach’s from the ranking, without badges there', async () => {
     api.getRankCoacheeApi.mockResolvedValue(
-      ok({
+      replyOf('GET v1/championship/get_rank_coachee', {
         rank: 1,
         user_championship: {
           message: '92%',
@@ -103,7 +108,9 @@ describe('McType', () => {
       }),
     );
     api.getRankingCoachApi.mockResolvedValue(
-      ok({ data: [{ user_id: 3, rank: 2, message: '50%', user: { data: { id: 3, name: 'Chloe' } } }] }),
+      replyOf('GET v1/championship/get_ranking_coach', [
+        { user_id: 3, rank: 2, message: '50%', user: { data: { id: 3, name: 'Chloe' } } },
+      ]),
     );
     await open();
     const text = wrapper!.text();
@@ -117,7 +124,7 @@ describe('McType', () => {
   });
 
   it('hides the coachee’s blocks when the rank has no user_championship or is refused', async () => {
-    api.getRankCoacheeApi.mockResolvedValue(ok({ rank: 1 }));
+    api.getRankCoacheeApi.mockResolvedValue(replyOf('GET v1/championship/get_rank_coachee', { rank: 1 }));
     api.getListTaskForCoachApi.mockResolvedValue({
       data: { success: 0, message: 'no', data: { total_task: 4 } },
     });

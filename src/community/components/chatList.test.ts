@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
@@ -26,11 +27,13 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   translateText: (text: string) => text,
 }));
 
-const reply = <T>(data: T, success = 1, message = '') =>
-  Promise.resolve({ data: { success, message, data } });
-const users = (...names: string[]) => ({
-  data: names.map((name, i) => ({ id: i + 1, name, avata: `${name}.png` })),
-});
+const users = (...names: string[]) =>
+  Promise.resolve(
+    replyOf(
+      'GET v1/account_user',
+      names.map((name, i) => ({ id: i + 1, name, avata: `${name}.png` })),
+    ),
+  );
 
 function setup() {
   const store = buildStore();
@@ -46,8 +49,10 @@ function setup() {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  vi.mocked(api.getListAccountUserApi).mockImplementation(() => reply(users('Ann')) as never);
-  vi.mocked(api.getListChatApi).mockImplementation(() => reply({ data: [] }) as never);
+  vi.mocked(api.getListAccountUserApi).mockImplementation(() => users('Ann') as never);
+  vi.mocked(api.getListChatApi).mockImplementation(
+    () => Promise.resolve(replyOf('GET v1/chat', [])) as never,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -158,8 +163,8 @@ describe('directory search in the dialogs', () => {
     box()!.value = 'ann';
     box()!.dispatchEvent(new Event('input'));
     await vi.advanceTimersByTimeAsync(1000);
-    answers[1]!({ data: { success: 1, data: users('Ann Newest') } });
-    answers[0]!({ data: { success: 1, data: users('Old') } });
+    answers[1]!(await users('Ann Newest'));
+    answers[0]!(await users('Old'));
     await flushPromises();
     expect(document.body.textContent).toContain('Ann Newest');
     expect(document.body.textContent).not.toContain('Old');
@@ -175,7 +180,7 @@ describe('directory search in the dialogs', () => {
 
 describe('PopupNewGroup create', () => {
   async function picked(...ticks: number[]) {
-    vi.mocked(api.getListAccountUserApi).mockImplementation(() => reply(users('Ann', 'Bo')) as never);
+    vi.mocked(api.getListAccountUserApi).mockImplementation(() => users('Ann', 'Bo') as never);
     const setupResult = setup();
     const w = mount(PopupNewGroup, { ...setupResult.options, props: { value: true } });
     await flushPromises();
@@ -196,7 +201,9 @@ describe('PopupNewGroup create', () => {
 
   it('sends each picked id once, announces the group, opens it and closes', async () => {
     const group = { id: 77, name: 'G', type: 'GROUP', image: ['a', 'b'] };
-    vi.mocked(api.createGroupApi).mockImplementation(() => reply(group) as never);
+    vi.mocked(api.createGroupApi).mockImplementation(
+      () => Promise.resolve(replyOf('POST v1/chat/group/create_group', group)) as never,
+    );
     const heard = vi.fn();
     eventBus.on('new-channel-chat', heard);
     const { w, create, push } = await picked(1, 0);
@@ -230,7 +237,12 @@ describe('PopupNewGroup create', () => {
   });
 
   it('keeps the dialog open with its picks and shows the server message on a refusal', async () => {
-    vi.mocked(api.createGroupApi).mockImplementation(() => reply(null, 0, 'Too few members') as never);
+    vi.mocked(api.createGroupApi).mockImplementation(
+      () =>
+        Promise.resolve(
+          replyOf('POST v1/chat/group/create_group', null, { success: 0, message: 'Too few members' }),
+        ) as never,
+    );
     const { w, create, push } = await picked(0);
     create().click();
     await flushPromises();

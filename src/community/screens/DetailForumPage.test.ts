@@ -19,7 +19,7 @@ const routes = [
   { path: '/forum/forum-create-post', name: 'forum-create-post', component: blank },
 ];
 
-const reply = (data: unknown) => ({ data: { success: 1, data } }) as never;
+const reply = (forum: unknown) => replyOf('GET v1/forum/:id', forum) as never;
 // the feed and the member strip page alike
 const paged = (rows: unknown[]) => replyOf('GET v1/forum/list_user', rows) as never;
 const members = (n: number) =>

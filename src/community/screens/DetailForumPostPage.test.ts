@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
@@ -31,7 +32,7 @@ const routes = [
   { path: '/forum', name: 'forum', component: blank },
 ];
 
-const reply = (data: unknown) => ({ data: { success: 1, data } }) as never;
+const reply = (post: unknown) => replyOf('GET v1/post/:id', post) as never;
 const privatePost = (id: number) => ({
   id,
   type: 'PRIVATE',

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
@@ -37,9 +38,9 @@ const routes = [
   { path: '/setting/editProfile', name: 'editProfile', component: blank },
 ];
 
-const reply = (data: unknown) => ({ data: { success: 1, data } });
 const nurses = { id: 3, name: 'Nurses', background_image: 'covers/nurses.png' };
-const info = (id: unknown) => reply({ user: { id, name: 'Bora Kim', friend_quantity: 4 } });
+const info = (id: unknown) =>
+  replyOf('GET v1/account_user/get_info', { user: { id, name: 'Bora Kim', friend_quantity: 4 } });
 
 function post(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -54,7 +55,7 @@ function post(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-const posts = (rows: unknown[]) => reply({ data: rows, meta: { pagination: { next_page: 2 } } }) as never;
+const posts = (rows: unknown[]) => replyOf('GET v1/post/list_post_forum', rows, { nextPage: 2 }) as never;
 
 async function open(at = '/forum/forum-profile/3/15') {
   const store = buildStore();
@@ -68,7 +69,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.mocked(api.getForumApi).mockResolvedValue(reply(nurses) as never);
+  vi.mocked(api.getForumApi).mockResolvedValue(replyOf('GET v1/forum/:id', nurses) as never);
   vi.mocked(api.getInfoUserApi).mockResolvedValue(info(15) as never);
   vi.mocked(api.getListPostForumApi).mockResolvedValue(posts([]));
 });
@@ -142,7 +143,7 @@ describe("the member's posts", () => {
     const { wrapper, router } = await open();
     const cards = () => wrapper.findAll('[data-testid="post-card"]');
     expect(cards()).toHaveLength(2);
-    forumAnswer(reply(nurses));
+    forumAnswer(replyOf('GET v1/forum/:id', nurses));
     await flushPromises();
     for (const card of cards()) {
       expect(card.find('.post-card__forum-name').text()).toBe('Nurses');
