@@ -80,6 +80,7 @@ const CALLS: Record<Route, Call> = {
     as: DEMO,
     body: { post_id: 1, comment_id: 101 },
   },
+  'GET v1/report': { path: 'v1/report?type=REPORT_POST', as: DEMO },
   'GET v1/account_user/list_friend': { path: 'v1/account_user/list_friend?user_id=1', as: DEMO },
   'GET v1/account_user/list_friend_request': { path: 'v1/account_user/list_friend_request', as: DEMO },
   'GET v1/account_user/get_info': { path: 'v1/account_user/get_info?user_id=3', as: DEMO },

@@ -73,6 +73,7 @@ export const REPLY_SHAPES = {
   'GET v1/comment': paged,
   'POST v1/comment/add_comment': record,
   'POST v1/comment/like_comment': record,
+  'GET v1/report': listInData,
   // social: people, forums, search
   'GET v1/account_user/list_friend': paged,
   'GET v1/account_user/list_friend_request': paged,
