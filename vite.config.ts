@@ -24,6 +24,9 @@ const config: UserConfig = {
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // addresses live in the hash: a path the build did not write is answered 404, as a static server
+  // does, never with the page in its place
+  appType: 'mpa',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // modulepreload is a hint only: a browser without it loads each chunk when imported, as before

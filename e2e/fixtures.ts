@@ -1,6 +1,13 @@
-import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { STANDIN_URL } from './addresses';
+import { APP_URL, PLAYGROUND_URL, STANDIN_URL } from './addresses';
 import { TENANT_HEADER } from '../stand-in/context';
 import { SAMPLE_PASSWORD } from '../stand-in/data/users';
 import type { FailRule as ServerFailRule, RecordedRequest } from '../stand-in/state';
@@ -171,6 +178,48 @@ export async function markIntroduceDone(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), STORAGE.showIntroduce);
 }
 
+/** the kinds of the app's own files that a screen cannot draw without */
+const APP_FILE_KINDS = new Set(['script', 'stylesheet', 'image']);
+const APP_ORIGINS = new Set([new URL(APP_URL).origin, new URL(PLAYGROUND_URL).origin]);
+/** the folders of the build's own files: its scripts and style sheets, and the pictures it ships */
+const BUILD_FOLDERS = ['/assets/', '/images/'];
+// a file asked for while the test has the browser offline is not missing from the build
+const OFFLINE_FAILURE = 'net::ERR_INTERNET_DISCONNECTED';
+
+export interface BuildProblems {
+  /** uncaught errors, parts that could not preload their files, the build's own files not served */
+  build: string[];
+  /** other scripts, style sheets and pictures of the app's origin that failed (a stored file's address) */
+  otherFiles: string[];
+}
+
+/**
+ * Collects what shows a broken app in every page and frame of the context: uncaught errors, a
+ * lazily loaded part that could not preload its files, and a script, style sheet or picture of the
+ * app's own origin that failed to load or was answered with an error.
+ */
+export function watchBuild(context: BrowserContext): BuildProblems {
+  const problems: BuildProblems = { build: [], otherFiles: [] };
+  const fileFailed = (request: Request, what: string): void => {
+    const url = new URL(request.url());
+    if (!APP_FILE_KINDS.has(request.resourceType()) || !APP_ORIGINS.has(url.origin)) return;
+    const ofBuild = BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder));
+    (ofBuild ? problems.build : problems.otherFiles).push(what);
+  };
+  context.on('weberror', (error) => problems.build.push(`uncaught: ${error.error().message}`));
+  context.on('console', (message) => {
+    if (message.text().includes('Unable to preload')) problems.build.push(`console: ${message.text()}`);
+  });
+  context.on('requestfailed', (request) => {
+    const failure = request.failure()?.errorText ?? '';
+    if (failure !== OFFLINE_FAILURE) fileFailed(request, `failed: ${request.url()} (${failure})`);
+  });
+  context.on('response', (response) => {
+    if (response.status() >= 400) fileFailed(response.request(), `${response.status()}: ${response.url()}`);
+  });
+  return problems;
+}
+
 interface Fixtures {
   /** the account `signedInPage` signs in with; `test.use({ account: ACCOUNTS.coach })` */
   account: Account;
@@ -179,6 +228,8 @@ interface Fixtures {
   signedInPage: Page;
   /** console errors and uncaught exceptions of `page`, collected as they happen */
   consoleErrors: string[];
+  /** what `watchBuild` found in the test's pages; the test fails on any of `build` */
+  buildProblems: BuildProblems;
 }
 
 export const test = base.extend<Fixtures>({
@@ -216,6 +267,15 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
     await use(errors);
   },
+
+  buildProblems: [
+    async ({ context }, use) => {
+      const problems = watchBuild(context);
+      await use(problems);
+      expect(problems.build, 'uncaught errors and missing files of the build').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
