@@ -7,8 +7,10 @@ cd "$(dirname "$0")/.."
 ensure_node_modules
 
 STANDIN_PORT="${STANDIN_PORT:-3100}"
-APP_PORT=5173
+APP_PORT="${APP_PORT:-5173}"
 export STANDIN_PORT
+# the stand-in answers the app's pages on whatever port they are served
+export STANDIN_APP_ORIGIN="http://127.0.0.1:$APP_PORT"
 export VITE_API_URL="${VITE_API_URL:-http://127.0.0.1:$STANDIN_PORT}"
 export VITE_SOCKET_URL="${VITE_SOCKET_URL:-$VITE_API_URL}"
 
@@ -16,13 +18,22 @@ port_open() {
   (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null
 }
 
-# another server on a port would answer in place of ours
-for port in "$STANDIN_PORT" "$APP_PORT"; do
+for setting in STANDIN_PORT APP_PORT; do
+  port="${!setting}"
+  if ! [[ "$port" =~ ^[0-9]+$ ]] || [ "$port" -lt 1 ] || [ "$port" -gt 65535 ]; then
+    echo "$setting is not a port: \"$port\"" >&2
+    exit 1
+  fi
+  # another server on the port would answer in place of ours
   if port_open "$port"; then
-    echo "Port $port on 127.0.0.1 is already in use; stop what runs there and try again." >&2
+    echo "Port $port on 127.0.0.1 is already in use: stop what runs there, or choose another port with $setting (e.g. $setting=$((port + 1)) npm start)." >&2
     exit 1
   fi
 done
+if [ "$STANDIN_PORT" = "$APP_PORT" ]; then
+  echo "STANDIN_PORT and APP_PORT are both $APP_PORT: give them different ports." >&2
+  exit 1
+fi
 
 pids=()
 stop() {

@@ -29,17 +29,23 @@ import { DEMO_ACCOUNT } from './data/users';
 export const DEFAULT_PORT = 3100;
 export const DEFAULT_HOST = '127.0.0.1';
 
-export const ALLOWED_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:4173',
-  'capacitor://localhost',
-  'http://localhost',
-  'https://localhost',
-  // the browser journeys' app address when they run on other ports
-  ...(process.env.STANDIN_APP_ORIGIN ? [process.env.STANDIN_APP_ORIGIN] : []),
-];
+// the app in a shell on a phone
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a page of this origin may call the stand-in: the app in a phone's shell, any page served
+ * on this machine (the app on whatever port it was started), or the origin it was started for.
+ */
+export function isAllowedOrigin(origin: string, appOrigin = process.env.STANDIN_APP_ORIGIN): boolean {
+  if (SHELL_ORIGINS.has(origin) || origin === appOrigin) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.origin === origin;
+  } catch {
+    return false;
+  }
+}
 
 export interface StandInOptions {
   port?: number;
@@ -83,7 +89,7 @@ export function buildApp(tenants: Tenants, io: SocketServer, testRoutes: boolean
   app.use(
     '*',
     cors({
-      origin: ALLOWED_ORIGINS,
+      origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
       allowHeaders: ['Authorization', 'timezone', 'language', 'Content-Type', TENANT_HEADER],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
@@ -153,7 +159,9 @@ export function buildApp(tenants: Tenants, io: SocketServer, testRoutes: boolean
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? DEFAULT_HOST;
   const tenants = new Tenants();
-  const io = new SocketServer({ cors: { origin: ALLOWED_ORIGINS } });
+  const io = new SocketServer({
+    cors: { origin: (origin, allow) => allow(null, origin !== undefined && isAllowedOrigin(origin)) },
+  });
   const app = buildApp(tenants, io, options.testRoutes ?? true);
 
   io.use((socket, next) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startStandIn } from './main';
+import { isAllowedOrigin, startStandIn } from './main';
 import { useStandInServer } from './testKit';
 import { TENANT_HEADER } from './context';
 import { DEMO_ACCOUNT } from './data/users';
@@ -40,6 +40,30 @@ function openSocket(token: string): Promise<{ socket: Socket; error?: Error }> {
     socket.once('connect_error', (error) => resolve({ socket, error }));
   });
 }
+
+describe('pages allowed to call it', () => {
+  it.each([
+    { origin: 'http://127.0.0.1:5173', allowed: true },
+    { origin: 'http://127.0.0.1:8123', allowed: true },
+    { origin: 'http://localhost:4000', allowed: true },
+    { origin: 'http://[::1]:9000', allowed: true },
+    { origin: 'capacitor://localhost', allowed: true },
+    { origin: 'https://app.example.test', allowed: false },
+    { origin: 'http://127.0.0.1.example.test:5173', allowed: false },
+    { origin: 'null', allowed: false },
+  ])('$origin: $allowed', async ({ origin, allowed }) => {
+    const res = await fetch(`${standIn.server.url}/api/v1/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  it('also allows the app origin it was started for', () => {
+    expect(isAllowedOrigin('https://qln.example.test', 'https://qln.example.test')).toBe(true);
+    expect(isAllowedOrigin('https://qln.example.test', undefined)).toBe(false);
+  });
+});
 
 describe('login', () => {
   it('issues a bare token with its expiry in seconds since the epoch', async () => {
