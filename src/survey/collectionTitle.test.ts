@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { titleError } from './collectionTitle';
+import { validateInput } from './collectionTitle';
 
 describe('the title check', () => {
   it.each([
@@ -17,6 +17,6 @@ describe('the title check', () => {
     // counted in 16-bit units: 128 emoji are 256 units
     ['😀'.repeat(128), 'Title length cannot exceed 255 characters.'],
   ])('%j gives %j', (title, message) => {
-    expect(titleError(title)).toBe(message);
+    expect(validateInput(title)).toBe(message);
   });
 });

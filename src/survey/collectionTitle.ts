@@ -15,7 +15,7 @@ const RULES: readonly { fails: (title: string) => boolean; message: string }[] =
 ];
 
 /** The English message of the first rule the title breaks, or "" when it passes. */
-export function titleError(title: string): string {
+export function validateInput(title: string): string {
   if (title === '') return '';
   return RULES.find((rule) => rule.fails(title))?.message ?? '';
 }

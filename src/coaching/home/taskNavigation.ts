@@ -49,24 +49,34 @@ export async function doing(router: Router, row: DailyTaskRow): Promise<void> {
       await goDetail(router, row);
       return;
     case 'Improvement_Plan':
-      switchRole(UserConstants.ROLE_COACH);
-      await router.push({
-        name: 'improvement-plan',
-        query: query({ coacheeId: item.user_id, championshipId: wrappedRecord(item.championship).id }),
-      });
+      await doIP(router, item);
       return;
     default:
-      switchRole(UserConstants.ROLE_COACH);
-      await router.push({
-        name: 'e-dashboard-detail',
-        params: { id: String(item.id ?? '') },
-        query: query({
-          championshipId: item.championship_id,
-          coacheeId: item.coachee_id,
-          pageId: item.page_id,
-        }),
-      });
+      await doED(router, item);
   }
+}
+
+/** A coachee's submitted plan to review, as the coach. */
+export async function doIP(router: Router, item: DailyTaskRow['item']): Promise<void> {
+  switchRole(UserConstants.ROLE_COACH);
+  await router.push({
+    name: 'improvement-plan',
+    query: query({ coacheeId: item.user_id, championshipId: wrappedRecord(item.championship).id }),
+  });
+}
+
+/** A coachee's evidence to review, as the coach. */
+export async function doED(router: Router, item: DailyTaskRow['item']): Promise<void> {
+  switchRole(UserConstants.ROLE_COACH);
+  await router.push({
+    name: 'e-dashboard-detail',
+    params: { id: String(item.id ?? '') },
+    query: query({
+      championshipId: item.championship_id,
+      coacheeId: item.coachee_id,
+      pageId: item.page_id,
+    }),
+  });
 }
 
 /** A tap on a ranking row: one's own row, a row of one's own coachee, or nothing. */

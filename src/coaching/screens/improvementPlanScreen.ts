@@ -243,6 +243,12 @@ export function useImprovementPlan() {
     }
   }
 
+  /** A refused approval: the deadlines are checked again, then the server's word is shown. */
+  async function actionCallApiError(body: ApiResponse): Promise<void> {
+    eventBus.emit('mission-deadline');
+    await showAlert({ message: envelopeMessage(body) });
+  }
+
   async function submitByCoach(): Promise<void> {
     const sure = await confirmDialog(
       t('Improvement Plan approval'),
@@ -261,8 +267,7 @@ export function useImprovementPlan() {
       return;
     }
     if (!isApiSuccess(body)) {
-      eventBus.emit('mission-deadline');
-      await showAlert({ message: envelopeMessage(body) });
+      await actionCallApiError(body);
       return;
     }
     const contact = await confirmDialog(

@@ -110,7 +110,7 @@ export async function showOnlineOutcome(result: OnlineSubmitResult): Promise<voi
 }
 
 /** The level entries from the stored level and address lists, preset by `preset`. */
-export async function loadLevelEntries(preset: unknown, byLevel: boolean): Promise<LevelEntry[]> {
+export async function getDataAddress(preset: unknown, byLevel: boolean): Promise<LevelEntry[]> {
   const levels = await getAddressData('administrative');
   const addresses = await getAddressData();
   return buildLevelEntries(levels, addresses, preset, byLevel);
@@ -124,11 +124,7 @@ export interface ResponseDraft {
 }
 
 /** Queues the response for the background send, with the position of this moment. */
-export async function queueResponse(
-  userSurveyId: number,
-  key: number,
-  response: ResponseDraft,
-): Promise<void> {
+export async function saveOffline(userSurveyId: number, key: number, response: ResponseDraft): Promise<void> {
   const position = await getCurrentLocation();
   await storeCollectionOffline(userSurveyId, key, {
     title: response.title,
