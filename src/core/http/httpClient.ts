@@ -247,13 +247,19 @@ export function httpDelete<T = ApiResponse>(
 /** Boot step: the default headers, read once at start-up. */
 export async function httpBoot(): Promise<void> {
   const headers = commonHeaders;
+  // the zone's name costs the page its first date formatter, tens of milliseconds on a phone: it is
+  // read once, by the first request, so that a start that asks nothing never pays for it
+  let zone: string | undefined;
+  const readZone = (): string => (zone ??= platform().timeZone.name());
+  Object.defineProperty(headers, 'timezone', { configurable: true, enumerable: true, get: readZone });
   const token = await getToken();
   if (token) {
     headers['Authorization'] = CommonConstants.AUTHORIZATION_PREFIX + token;
-    // a signed-in start loads the profile first: the client loads meanwhile, not after start-up
+    // a signed-in start loads the profile first: the client loads meanwhile, and the zone is read
+    // while it does
     loadApiClient().catch((error: unknown) => console.debug('HTTP client not loaded ahead', error));
+    readZone();
   }
-  headers['timezone'] = platform().timeZone.name();
   const languageId = await getLanguageId();
   if (languageId) headers['language'] = languageId;
 }
