@@ -70,6 +70,18 @@ test('a response submitted offline is sent once when the network returns', async
   expect(await posted(standIn)).toHaveLength(1);
 });
 
+test('the detail left open shows the response sent once the send has ended, without being opened again', async ({
+  signedInPage: page,
+  context,
+  standIn,
+}) => {
+  const detail = await submitOffline(page, context, 'Visit by the river');
+  await context.setOffline(false);
+  await expect.poll(() => posted(standIn)).toHaveLength(1);
+  await expect(detail.row('Sent', 'Visit by the river')).toBeVisible();
+  await expect(detail.row('Sending', 'Visit by the river')).toHaveCount(0);
+});
+
 test('a network flapping off and on three times quickly still sends once', async ({
   signedInPage: page,
   context,

@@ -7,7 +7,13 @@ import { apiClient } from 'src/core/http/apiClient';
 import * as api from '../api';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
-import { sendSurveyCollectionWhenOnline, submitCollectionOnline, SEND_PAUSE_MS } from './sendPending';
+import {
+  onSendRunEnd,
+  sendSurveyCollectionWhenOnline,
+  submitCollectionOnline,
+  surveysTouched,
+  SEND_PAUSE_MS,
+} from './sendPending';
 import {
   addPendingCollection,
   getListSendingCollection,
@@ -410,6 +416,25 @@ describe('sendSurveyCollectionWhenOnline', () => {
     await vi.runAllTimersAsync();
     await Promise.all([first, second]);
     expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells who listens once per run, after the sent responses left the list, which surveys it touched', async () => {
+    await queue(3, 111, 'one');
+    await queue(4, 333, 'refused later');
+    replies = [accepted, new HttpError(undefined, undefined)];
+    const heard: { touched: string[]; waiting: number }[] = [];
+    const stop = onSendRunEnd((summary) => {
+      void getListSendingCollection({ user_survey_id: 3 }).then((rows) =>
+        heard.push({ touched: surveysTouched(summary), waiting: rows.length }),
+      );
+    });
+
+    await Promise.all([run(), sendSurveyCollectionWhenOnline()]);
+    await vi.runAllTimersAsync();
+    expect(heard).toEqual([{ touched: ['3', '4'], waiting: 0 }]);
+    stop();
+    await run();
+    expect(heard).toHaveLength(1);
   });
 });
 

@@ -378,6 +378,30 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
 
 let running: Promise<SendRunSummary> | null = null;
 
+type RunEndListener = (summary: SendRunSummary) => void;
+const runEndListeners = new Set<RunEndListener>();
+
+/** Calls `listener` with the summary of every send run that ends from now on; the answer stops it. */
+export function onSendRunEnd(listener: RunEndListener): () => void {
+  runEndListeners.add(listener);
+  return () => runEndListeners.delete(listener);
+}
+
+function tellRunEnded(summary: SendRunSummary): void {
+  for (const listener of [...runEndListeners]) {
+    try {
+      listener(summary);
+    } catch (error) {
+      console.error('Send run listener broke', error);
+    }
+  }
+}
+
+/** The user-survey ids whose waiting responses a run sent or tried to send. */
+export function surveysTouched(summary: SendRunSummary): string[] {
+  return [...summary.accepted, ...summary.failed];
+}
+
 /**
  * Sends every survey's waiting responses, in ascending order of survey id. A call while a send runs
  * answers that send. Never fails: what could not be sent waits for the next run.
@@ -389,9 +413,14 @@ export function sendSurveyCollectionWhenOnline(options: SendOptions = {}): Promi
     console.error('Sending waiting responses stopped', error);
     return { status: 'failed', accepted: [], failed: [] };
   });
-  const current = run.finally(() => {
-    if (running === current) running = null;
-  });
+  const current = run
+    .finally(() => {
+      if (running === current) running = null;
+    })
+    .then((summary) => {
+      tellRunEnded(summary);
+      return summary;
+    });
   running = current;
   return current;
 }
