@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, requestsSettled, shot, STORAGE } from './fixtures';
 import { MainLayout } from './pages/mainLayout';
+import { closeDialog } from './pages/surveyScreens';
 
 // The capsule player: the server's page in a frame that cannot reach the app, and the test dialog
 // sent online or queued offline.
@@ -30,6 +31,31 @@ test.describe('the capsule player', () => {
     );
     await expect(new MainLayout(page).title).toHaveText('Safe water');
     await shot(page, 'capsule-player');
+  });
+
+  test('a server page that answers with an error is not framed: the alert with its message, then the way out', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/#/m-learning/show-capsule/36');
+    await closeDialog(page, 'Notification', 'File not found');
+    await expect(page).toHaveURL(/#\/m-learning$/);
+    await expect(page.locator('.show-capsule')).toHaveCount(0);
+  });
+
+  test('the loading view stays over the frame until its page has loaded', async ({ signedInPage: page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/storage/capsule/preview/32/index.html', async (route) => {
+      // the check before the frame passes at once; the frame's own load is held
+      if (route.request().resourceType() === 'document') await held;
+      await route.fallback();
+    });
+    await page.goto('/#/m-learning/show-capsule/32');
+    await expect(new MainLayout(page).title).toHaveText('Safe water');
+    await expect(page.locator('.show-capsule .loading-boby')).toBeVisible();
+    release();
+    await expect(page.frameLocator('.show-capsule iframe').locator('#course')).toBeVisible();
+    await expect(page.locator('.show-capsule .loading-boby')).toHaveCount(0);
   });
 
   test('a page that probes the app reaches neither its page, its storage nor its address', async ({

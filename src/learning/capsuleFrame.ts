@@ -30,3 +30,27 @@ export function onlineCapsuleFrame(address: unknown, appOrigin: string): Capsule
   if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return null;
   return capsuleFrame(address, appOrigin);
 }
+
+/**
+ * Asks the server's page of a capsule before it is framed: the message of an error reply (its
+ * envelope's message, else ''), or null when the page answers or cannot be asked from here (a site
+ * that does not let the app read its replies shows in the frame what it shows). The frame's own
+ * document is never read.
+ */
+export async function serverPageFailure(src: string): Promise<string | null> {
+  let reply: Response;
+  try {
+    reply = await fetch(src, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  } catch {
+    return null;
+  }
+  if (reply.ok) return null;
+  let message: unknown;
+  try {
+    const body = (await reply.json()) as { data?: { message?: unknown } } | null;
+    message = body?.data?.message;
+  } catch {
+    message = undefined;
+  }
+  return typeof message === 'string' ? message : '';
+}
