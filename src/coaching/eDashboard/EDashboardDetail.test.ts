@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
@@ -118,13 +119,16 @@ async function gatherFile(activityId: number, name = 'a.png'): Promise<void> {
 
 beforeEach(() => {
   store = buildStore();
-  running.mockResolvedValue({
-    data: { success: 1, data: { championship: { id: C }, user_championship: { user_id: 3 } } },
-  });
-  history.mockResolvedValue({ data: { success: 1, data: { data: SUBMISSIONS } } });
-  historyDetail.mockResolvedValue({
-    data: { success: 1, data: { status_approval: 'SUBMIT', create_at: 'now' } },
-  });
+  running.mockResolvedValue(
+    replyOf('GET v1/championship/running_for_coaches', {
+      championship: { id: C },
+      user_championship: { user_id: 3 },
+    }),
+  );
+  history.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id/history', SUBMISSIONS));
+  historyDetail.mockResolvedValue(
+    replyOf('GET v1/e_dashboard/activities/history/:id', { status_approval: 'SUBMIT', create_at: 'now' }),
+  );
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -163,8 +167,8 @@ describe('the activity detail’s controls', () => {
     ],
   ])('%s, %s in %s', async (role, kind, status, expected) => {
     signIn(role);
-    history.mockResolvedValue({ data: { success: 1, data: { data: [SUBMISSIONS[0]] } } });
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, kind, status) } });
+    history.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id/history', [SUBMISSIONS[0]]));
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, kind, status)));
     const page = await open('/e/3?championshipId=12&coacheeId=3&pageId=4');
     expect(shows(page)).toEqual(expected);
     expect(page.text()).toContain('Level of impact: High');
@@ -173,7 +177,7 @@ describe('the activity detail’s controls', () => {
   it('a task in "SUBMIT" shows the evidence left on the device read-only', async () => {
     signIn('COACHEE');
     await gatherFile(3);
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, 'TASK', 'SUBMIT') } });
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, 'TASK', 'SUBMIT')));
     const page = await open('/e/3?pageId=4');
     expect(page.find('.add-file-e-dashboard__file').exists()).toBe(true);
     expect(page.find('.add-file-e-dashboard__delete').exists()).toBe(false);
@@ -211,9 +215,9 @@ describe('the activity detail’s controls', () => {
 
   it('"call-eDashboard-detail" loads the activity the event names', async () => {
     signIn('COACH');
-    activity.mockImplementation(async (id) => ({
-      data: { success: 1, data: record(Number(id), 'TASK', 'DOING') },
-    }));
+    activity.mockImplementation(async (id) =>
+      replyOf('GET v1/e_dashboard/activities/:id', record(Number(id), 'TASK', 'DOING')),
+    );
     const page = await open('/e/3?championshipId=12&coacheeId=3');
     eventBus.emit('call-eDashboard-detail', {
       params: { id: 9 },
@@ -230,7 +234,7 @@ describe('the activity detail’s controls', () => {
     ['/e/3?pageId=4', { name: 'e-dashboard', query: { pageId: '4' } }],
   ])('the back arrow from %s', async (at, expected) => {
     signIn('COACHEE');
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, 'TASK', 'DOING') } });
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, 'TASK', 'DOING')));
     const page = await open(at);
     (page.findComponent(EDashboardDetailPage).vm as unknown as { goBackHeader(): void }).goBackHeader();
     await flushPromises();
@@ -240,7 +244,7 @@ describe('the activity detail’s controls', () => {
 
 describe('submitting evidence', () => {
   beforeEach(() => {
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, 'TASK', 'DOING') } });
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, 'TASK', 'DOING')));
   });
 
   it('refuses without a file, even with a comment', async () => {
@@ -335,7 +339,7 @@ describe('the submission history', () => {
 
   it('a coach sees the waiting submission open by itself and approves it with a comment', async () => {
     signIn('COACH');
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, 'TASK', 'SUBMIT') } });
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, 'TASK', 'SUBMIT')));
     review.mockResolvedValue({ data: { success: 1 } });
     const page = await open('/e/3?championshipId=12&coacheeId=3');
     expect(historyDetail).toHaveBeenCalledWith(7);
@@ -362,7 +366,7 @@ describe('the submission history', () => {
 
   it('a review that fails keeps the typed comment for another try', async () => {
     signIn('COACH');
-    activity.mockResolvedValue({ data: { success: 1, data: record(3, 'TASK', 'SUBMIT') } });
+    activity.mockResolvedValue(replyOf('GET v1/e_dashboard/activities/:id', record(3, 'TASK', 'SUBMIT')));
     review.mockRejectedValue(new HttpError(undefined, 500));
     const page = await open('/e/3?championshipId=12&coacheeId=3');
     await (page.findComponent(CommentStep3).vm as unknown as { onInput(v: string): Promise<void> }).onInput(
