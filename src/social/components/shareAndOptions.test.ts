@@ -14,25 +14,23 @@ import Share from './Share.vue';
 import MessageMain from './MessageMain.vue';
 import SendMessageShare from './SendMessageShare.vue';
 
-vi.mock('../api', () => ({
-  deletePostApi: vi.fn(),
-  getListReportApi: vi.fn(() =>
-    Promise.resolve({ data: { success: 1, data: { data: [{ id: 1, title: 'Spam' }] } } }),
-  ),
-  reportPostApi: vi.fn(),
-  reportUserApi: vi.fn(),
-  createPostApi: vi.fn(),
-  getListChatApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListForumApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListGroupApi: vi.fn(() =>
-    Promise.resolve({ data: { success: 1, data: { data: [{ id: 32, name: 'Team' }] } } }),
-  ),
-  getListAccountUserApi: vi.fn(() =>
-    Promise.resolve({ data: { success: 1, data: { data: [{ id: 7, name: 'Anna' }] } } }),
-  ),
-  sendMessageGroupApi: vi.fn(),
-  sendMessageUserApi: vi.fn(),
-}));
+vi.mock('../api', async () => {
+  const { replyOf } = await import('src/test/replyShapes');
+  const answer = (reply: unknown) => vi.fn(() => Promise.resolve(reply));
+  return {
+    deletePostApi: vi.fn(),
+    getListReportApi: answer(replyOf('GET v1/report', [{ id: 1, title: 'Spam' }])),
+    reportPostApi: vi.fn(),
+    reportUserApi: vi.fn(),
+    createPostApi: vi.fn(),
+    getListChatApi: answer(replyOf('GET v1/chat', [])),
+    getListForumApi: answer(replyOf('GET v1/forum', [])),
+    getListGroupApi: answer(replyOf('GET v1/chat/group/list_group', [{ id: 32, name: 'Team' }])),
+    getListAccountUserApi: answer(replyOf('GET v1/account_user', [{ id: 7, name: 'Anna' }])),
+    sendMessageGroupApi: vi.fn(),
+    sendMessageUserApi: vi.fn(),
+  };
+});
 
 // the signed-in user's missed texts would be reported to a server
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
@@ -9,18 +10,20 @@ import MyProfilePage from './MyProfilePage.vue';
 import NewsfeedProfilePage from './NewsfeedProfilePage.vue';
 import OptionFriend from '../components/OptionFriend.vue';
 
-vi.mock('../api', () => ({
-  getInfoUserApi: vi.fn(),
-  getListFriendApi: vi.fn(),
-  getMyProfilePostApi: vi.fn(() =>
-    Promise.resolve({ data: { success: 1, data: { data: [], meta: { pagination: {} } } } }),
-  ),
-  unfriendApi: vi.fn(),
-  getListForumApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListChatApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListGroupApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListAccountUserApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-}));
+vi.mock('../api', async () => {
+  const { replyOf } = await import('src/test/replyShapes');
+  const answer = (reply: unknown) => vi.fn(() => Promise.resolve(reply));
+  return {
+    getInfoUserApi: vi.fn(),
+    getListFriendApi: vi.fn(),
+    getMyProfilePostApi: answer(replyOf('GET v1/post/my_profile_post', [])),
+    unfriendApi: vi.fn(),
+    getListForumApi: answer(replyOf('GET v1/forum', [])),
+    getListChatApi: answer(replyOf('GET v1/chat', [])),
+    getListGroupApi: answer(replyOf('GET v1/chat/group/list_group', [])),
+    getListAccountUserApi: answer(replyOf('GET v1/account_user', [])),
+  };
+});
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -29,18 +32,16 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 const Blank = { render: () => h('div') };
 
-const info = (id: number, isFriend: unknown, quantity = 120) => ({
-  data: {
-    success: 1,
-    data: {
-      user: { id, name: `User ${id}`, introduction: '<b>hi</b>', friend_quantity: quantity },
-      userFriend: { is_friend: isFriend },
-    },
-  },
-});
-const friendRows = (n: number) => ({
-  data: { success: 1, data: { data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `F${i}` })) } },
-});
+const info = (id: number, isFriend: unknown, quantity = 120) =>
+  replyOf('GET v1/account_user/get_info', {
+    user: { id, name: `User ${id}`, introduction: '<b>hi</b>', friend_quantity: quantity },
+    userFriend: { is_friend: isFriend },
+  });
+const friendRows = (n: number) =>
+  replyOf(
+    'GET v1/account_user/list_friend',
+    Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `F${i}` })),
+  );
 
 async function open(at: string, path = '/p/:id', component: object = NewsfeedProfilePage) {
   const store = buildStore();
@@ -83,7 +84,7 @@ describe("another user's profile", () => {
   });
 
   it('without a user record: default pictures, "friends" without number, the Message chip and no Friend chip', async () => {
-    vi.mocked(api.getInfoUserApi).mockResolvedValue({ data: { success: 1, data: {} } });
+    vi.mocked(api.getInfoUserApi).mockResolvedValue(replyOf('GET v1/account_user/get_info', {}));
     vi.mocked(api.getListFriendApi).mockResolvedValue(friendRows(0));
     const { wrapper } = await open('/p/3');
     expect(wrapper.find('[data-testid="friend-quantity"]').text()).toBe('friends');
