@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -94,7 +95,7 @@ beforeEach(() => {
   running.mockResolvedValue(
     envelope({ championship: { id: 12 }, user_championship: { user_id: 3, step: 2, status: 'RUNNING' } }),
   );
-  planApi.mockResolvedValue(envelope({ data: PLAN }));
+  planApi.mockResolvedValue(replyOf('GET v1/championship/improvement_plan_coachee', PLAN));
 });
 afterEach(() => wrapper?.unmount());
 
@@ -164,8 +165,12 @@ describe('ImprovementPlanPage, coachee', () => {
   it('two deletions in quick succession show the pages of the latest reload once', async () => {
     await open();
     let release!: () => void;
-    const slow = new Promise((resolve) => (release = () => resolve(envelope({ data: PLAN }))));
-    planApi.mockReturnValueOnce(slow as never).mockResolvedValueOnce(envelope({ data: PLAN.slice(0, 2) }));
+    const slow = new Promise(
+      (resolve) => (release = () => resolve(replyOf('GET v1/championship/improvement_plan_coachee', PLAN))),
+    );
+    planApi
+      .mockReturnValueOnce(slow as never)
+      .mockResolvedValueOnce(replyOf('GET v1/championship/improvement_plan_coachee', PLAN.slice(0, 2)));
     eventBus.emit('uncheck-ip', 310);
     eventBus.emit('uncheck-ip', 311);
     await flushPromises();
@@ -309,7 +314,9 @@ describe('ImprovementPlanPage, coach', () => {
 
   it('opening the route for another coachee while shown loads that coachee’s plan', async () => {
     const router = await open(COACH_QUERY);
-    planApi.mockResolvedValue(envelope({ data: [action(501, 9, 1, '', false)] }));
+    planApi.mockResolvedValue(
+      replyOf('GET v1/championship/improvement_plan_coachee', [action(501, 9, 1, '', false)]),
+    );
     await router.push({ name: 'improvement-plan', query: { coacheeId: '6', championshipId: '12' } });
     await vi.waitFor(() => expect(pageTitles()).toEqual(['Page 9']));
     expect(forCoach).toHaveBeenLastCalledWith({ championship_id: 12, coachee_id: 6 });

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { effectScope, nextTick, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
@@ -32,6 +33,8 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 const running = vi.mocked(getRunningForCoachesApi);
 const questionnaire = vi.mocked(getPerformanceAppraisalForCoachesApi);
 const send = vi.mocked(sendStepPerformanceAppraisalsApi);
+const sent = (userChampionship: Record<string, unknown>) =>
+  replyOf('POST v1/championship/send_step_performance_appraisals', { user_championship: userChampionship });
 const upload = vi.mocked(uploadMediaBase64);
 const FILE = 'championship/12/performance-appraisal.json';
 
@@ -63,13 +66,16 @@ beforeEach(async () => {
   store.commit('account/setUser', new Account({ id: 3, name: 'Coachee', role_switch: 'COACHEE' }));
   store.commit('general/setConnectedNetwork', true);
   await setToken('token-3', Date.now() + 3_600_000);
-  running.mockResolvedValue({
-    data: { success: 1, data: { championship: { id: 12 }, user_championship: { user_id: 3, step: 1 } } },
-  });
+  running.mockResolvedValue(
+    replyOf('GET v1/championship/running_for_coaches', {
+      championship: { id: 12 },
+      user_championship: { user_id: 3, step: 1 },
+    }),
+  );
   questionnaire.mockReset();
-  questionnaire.mockResolvedValue({ data: { success: 1, data: PAGES } });
+  questionnaire.mockResolvedValue(replyOf('GET v1/championship/performance_appraisal_for_coaches', PAGES));
   send.mockReset();
-  send.mockResolvedValue({ data: { success: 1, data: { user_championship: { user_id: 3, step: 2 } } } });
+  send.mockResolvedValue(sent({ user_id: 3, step: 2 }));
   upload.mockReset();
   upload.mockImplementation(async (name: string) => ({
     success: true,
@@ -218,8 +224,7 @@ describe('Submit', () => {
     send.mockImplementation(
       () =>
         new Promise((resolve) => {
-          release = () =>
-            resolve({ data: { success: 1, data: { user_championship: { user_id: 3, step: 2 } } } });
+          release = () => resolve(sent({ user_id: 3, step: 2 }));
         }),
     );
     const first = form.submit(true);
@@ -294,9 +299,7 @@ describe('Submit', () => {
   });
 
   it('a finished championship after the send says so and stays', async () => {
-    send.mockResolvedValue({
-      data: { success: 1, data: { user_championship: { user_id: 3, status: 'FINISHED' } } },
-    });
+    send.mockResolvedValue(sent({ user_id: 3, status: 'FINISHED' }));
     const form = await openForm();
     answer(form.dataChampionship.value);
     await form.submit();

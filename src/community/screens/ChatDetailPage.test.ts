@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
@@ -36,7 +37,7 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id, send_by: 2, type: 'MESSAGE', message: `m${id}` }));
 const history = (ids: number[], next: number | null) =>
-  Promise.resolve({ data: { success: 1, data: { messages: { data: rows(...ids) }, next_page: next } } });
+  Promise.resolve(replyOf('GET v1/chat/user/list_message/user_receive', rows(...ids), { nextPage: next }));
 
 type Page = InstanceType<typeof ChatDetailPage>;
 
@@ -115,9 +116,9 @@ describe('bubbles', () => {
     { row: { type: 'FILE', message: 'a file' }, text: '' },
   ])('another person\'s $row.type bubble shows "$text" beside the default picture', async ({ row, text }) => {
     const message = { id: 9, send_by: 2, user_send: { id: 2, name: 'Bo', avatar: null }, ...row };
-    vi.mocked(api.getListMessageUserApi).mockResolvedValueOnce({
-      data: { success: 1, data: { messages: { data: [message] }, next_page: null } },
-    } as never);
+    vi.mocked(api.getListMessageUserApi).mockResolvedValueOnce(
+      replyOf('GET v1/chat/user/list_message/user_receive', [message]) as never,
+    );
     const { w } = await open({ userId: '2' });
     const bubble = w.find('[data-testid="chat-bubble"]');
     expect(bubble.find('img').attributes('src')).toBe('/images/default.png');
@@ -176,9 +177,9 @@ describe('sending', () => {
     expect(vi.mocked(api.sendMessageUserApi).mock.calls[1]).toEqual(
       vi.mocked(api.sendMessageUserApi).mock.calls[0],
     );
-    answer({
-      data: { success: 1, data: { message: { id: 50, send_by: 1, type: 'MESSAGE', message: 'hello' } } },
-    });
+    answer(
+      replyOf('POST v1/chat/user/send_message', { id: 50, send_by: 1, type: 'MESSAGE', message: 'hello' }),
+    );
     await flushPromises();
     expect(vm.talks).toMatchObject([{ id: 50, isMe: true }]);
     expect(vm.talks[0]?.sendState).toBeUndefined();
@@ -191,7 +192,7 @@ describe('sending', () => {
     vm.onSend({ type: 'MESSAGE', message: 'to seven', users: [] });
     await router.push({ name: 'chat-detail', query: { userId: '8' } });
     await flushPromises();
-    answer({ data: { success: 1, data: { message: { id: 51, send_by: 1, message: 'to seven' } } } });
+    answer(replyOf('POST v1/chat/user/send_message', { id: 51, send_by: 1, message: 'to seven' }));
     await flushPromises();
     expect(vm.talks).toEqual([]);
   });
