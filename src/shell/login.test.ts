@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { apiClient } from 'src/core/http/apiClient';
@@ -9,13 +10,11 @@ import { expireMs, fieldErrors, signIn, type LoginForm, type LoginServices } fro
 const FORM: LoginForm = { email: 'ivan@example.test', password: 'test-password', drive_token: null };
 
 function success(expire: unknown = 1767225600): ApiResponse {
-  return {
-    data: {
-      success: 1,
-      message: 'Login successfully',
-      token: { access_token: 'test-token', access_expire: expire },
-    },
-  };
+  return replyOf(
+    'POST v1/login',
+    { access_token: 'test-token', access_expire: expire },
+    { message: 'Login successfully' },
+  );
 }
 
 /** Real token storage on the fake platform; every step recorded in the order it ran. */

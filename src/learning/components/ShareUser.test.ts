@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
@@ -21,7 +22,8 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   translateText: (text: string) => text,
 }));
 
-const rows = (data: unknown[]) => ({ data: { success: 1, data: { data } } });
+// the directory and the group list carry their rows alike
+const rows = (data: unknown[]) => replyOf('GET v1/chat/group/list_group', data);
 const people = vi.mocked(getListAccountUserApi);
 const groupList = vi.mocked(getListGroupApi);
 const toGroup = vi.mocked(sendMessageGroupApi);

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -16,21 +17,18 @@ vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getDetailDomainApi: vi.fn(),
   getListLibraryApi: vi.fn(),
-  getListLanguageApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
-  getListAuthorApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
+  getListLanguageApi: vi.fn(async () =>
+    (await import('src/test/replyShapes')).replyOf('GET v1/language', []),
+  ),
+  getListAuthorApi: vi.fn(async () => (await import('src/test/replyShapes')).replyOf('GET v1/author', [])),
 }));
 
 const detail = vi.mocked(getDetailDomainApi);
 const list = vi.mocked(getListLibraryApi);
 
 function pageOf(ids: number[], next: number | null) {
-  return {
-    data: {
-      success: 1,
-      data: { data: ids.map((id) => ({ id, name: `Item ${id}`, type: 'E_JOBAID' })) },
-      meta: { pagination: { next_page: next } },
-    },
-  };
+  const rows = ids.map((id) => ({ id, name: `Item ${id}`, type: 'E_JOBAID' }));
+  return replyOf('GET v1/library', rows, { nextPage: next });
 }
 
 let wrapper: VueWrapper;
@@ -50,7 +48,7 @@ function names(): string[] {
 beforeEach(() => {
   store = buildStore();
   setAppStore(store);
-  detail.mockReset().mockResolvedValue({ data: { success: 1, data: { id: 7, domain: 'Hygiene' } } } as never);
+  detail.mockReset().mockResolvedValue(replyOf('GET v1/domain/:id', { id: 7, domain: 'Hygiene' }) as never);
   list.mockReset();
 });
 

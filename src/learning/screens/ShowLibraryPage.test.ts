@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -52,7 +53,7 @@ function item(overrides: Partial<LibraryRecord> = {}): LibraryRecord {
 
 async function open(record: LibraryRecord | Error, at = '/library/library/42'): Promise<void> {
   if (record instanceof Error) detail.mockRejectedValue(record);
-  else detail.mockResolvedValue({ data: { success: 1, data: record } });
+  else detail.mockResolvedValue(replyOf('GET v1/library/:id', record));
   ({ wrapper, router } = await mountRouted(ROUTES, at));
   await flushPromises();
 }
@@ -172,7 +173,7 @@ describe('the watch', () => {
   it('shows another item opened over this one, and only that visit records its watch', async () => {
     await open(item({ type_file: 'image/png' }));
     await vi.advanceTimersByTimeAsync(3_000);
-    detail.mockResolvedValue({ data: { success: 1, data: item({ id: 43, type_file: 'video/mp4' }) } });
+    detail.mockResolvedValue(replyOf('GET v1/library/:id', item({ id: 43, type_file: 'video/mp4' })));
     await router.push('/library/library/43');
     await flushPromises();
     expect(wrapper.find('video source').exists()).toBe(true);

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
@@ -100,7 +101,7 @@ describe('ChangeLanguage', () => {
     await flushPromises();
     expect(rows()).toEqual(['English', 'Français']);
     expect(checked()).toEqual(['English']);
-    api.update.mockResolvedValue({ data: { success: 1, data: { id: 1, language_id: 2 } } });
+    api.update.mockResolvedValue(replyOf('PUT v1/profile', { id: 1, language_id: 2 }));
     const veil = veilChanges();
 
     await tap('Français');
@@ -118,7 +119,7 @@ describe('ChangeLanguage', () => {
 
   it('a reload that fails after the profile changed says so and stays open, the account already changed', async () => {
     mountPopup(ChangeLanguage, user);
-    api.update.mockResolvedValue({ data: { success: 1, data: { id: 1, language_id: 2 } } });
+    api.update.mockResolvedValue(replyOf('PUT v1/profile', { id: 1, language_id: 2 }));
     api.fetch.mockRejectedValue(new HttpError(undefined, undefined));
     await tap('Français');
     expect(fake().dialogs.shown).toMatchObject([{ message: 'Language change failed' }]);
@@ -185,9 +186,9 @@ describe('SwichRole', () => {
     await tap('Coachee');
     expect(checked()).toEqual(['Coachee']);
     expect(api.update).not.toHaveBeenCalled();
-    api.update.mockResolvedValue({
-      data: { success: 1, data: { id: 1, role_switch: 'COACHEE', is_coach: true, is_coachee: true } },
-    });
+    api.update.mockResolvedValue(
+      replyOf('PUT v1/profile', { id: 1, role_switch: 'COACHEE', is_coach: true, is_coachee: true }),
+    );
     const veil = veilChanges();
 
     await tap('Swich role');

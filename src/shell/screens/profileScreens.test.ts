@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
@@ -76,7 +77,7 @@ describe('EditProfilePage', () => {
     expect((box('Enter first name').element as HTMLInputElement).value).toBe('Dana');
     expect((box('Enter last name').element as HTMLInputElement).value).toBe('Demo');
     await box('Enter first name').setValue('Dina');
-    api.update.mockResolvedValue({ data: { success: 1, data: { ...USER, first_name: 'Dina' } } });
+    api.update.mockResolvedValue(replyOf('PUT v1/profile', { ...USER, first_name: 'Dina' }));
     await button('Update').trigger('click');
     await flushPromises();
 
@@ -125,7 +126,7 @@ describe('EditProfilePage', () => {
     await flushPromises();
     expect(wrapper.find('.edit-profile__cover-picture').attributes('src')).toBe('https://cdn/c-1.jpg');
     expect(api.update).not.toHaveBeenCalled();
-    api.update.mockResolvedValue({ data: { success: 1, data: USER } });
+    api.update.mockResolvedValue(replyOf('PUT v1/profile', USER));
     await button('Update').trigger('click');
     await flushPromises();
     expect(api.update.mock.calls[0]?.[0]).toMatchObject({ background_image: 'c-1.jpg' });

@@ -10,7 +10,9 @@ vi.mock('../api', () => ({
   getListCommentApi: vi.fn(),
   addCommentApi: vi.fn(),
   likeCommentApi: vi.fn(),
-  getListFriendApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
+  getListFriendApi: vi.fn(async () =>
+    (await import('src/test/replyShapes')).replyOf('GET v1/account_user/list_friend', []),
+  ),
 }));
 
 const list = vi.mocked(api.getListCommentApi);
@@ -119,7 +121,7 @@ describe('the comment thread', () => {
       .findAll('[data-testid="comment-row"]')[1]!
       .findAll('.comment__actions span')[1]!
       .trigger('click');
-    answer({ data: { success: 1, data: comment(50, { id_parent: 1 }) } });
+    answer(replyOf('POST v1/comment/add_comment', comment(50, { id_parent: 1 })));
     await flushPromises();
     expect(vm.comments[0]!.listReply.map((r) => r.id)).toEqual([50]);
     expect(vm.comments[1]!.listReply).toEqual([]);
@@ -161,7 +163,7 @@ describe('the comment thread', () => {
     await wrapper.find('.comment__actions span').trigger('click');
     await flushPromises();
     expect(wrapper.find('.comment__badge').exists()).toBe(false);
-    answer({ data: { success: 1, data: { was_liked: true, like_quantity: 1 } } });
+    answer(replyOf('POST v1/comment/like_comment', { was_liked: true, like_quantity: 1 }));
     await flushPromises();
     expect(like).toHaveBeenCalledWith({ post_id: '1', comment_id: 1 });
     expect(wrapper.find('.comment__badge').text()).toBe('1');
