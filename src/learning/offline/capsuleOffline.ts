@@ -83,10 +83,11 @@ export function downloadCapsule(record: CapsuleRecord): Promise<boolean> {
         // nothing of a package that writes outside its folder is kept
         console.warn('Package refused', id, (error.cause as UnsafeZipEntryError).entries);
         await deleteStoredFile(pack.name);
-        showDownloadFailed();
       } else {
         console.warn('Package not unpacked', id, error);
       }
+      // a broken package fails the download as an unsafe one and a failed transfer do
+      showDownloadFailed();
       return false;
     }
     try {

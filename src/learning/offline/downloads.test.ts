@@ -221,6 +221,19 @@ describe('downloadCapsule', () => {
     },
   );
 
+  it('tells the user a broken package failed to download, and keeps an earlier download', async () => {
+    expect(await downloadCapsule(capsule())).toBe(true);
+    const whole = zipSync({ 'scormcontent/index.html': strToU8('newer page '.repeat(40)) });
+    device().download.serve(PACKAGE, bytesToBase64(whole.slice(0, whole.length - 30)), 'base64');
+    expect(await downloadCapsule(capsule({ name: 'Renamed' }))).toBe(false);
+    expect(device().dialogs.shown.at(-1)).toMatchObject({
+      title: 'Download file failed',
+      message: 'Please download file later',
+    });
+    expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
+    expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
+  });
+
   it('refuses a reply that is not a zip (a sign-in page) at the download, keeping nothing of it', async () => {
     device().download.serve(PACKAGE, '<html>Sign in to the Wi-Fi</html>');
     expect(await downloadCapsule(capsule())).toBe(false);
