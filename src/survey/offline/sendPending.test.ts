@@ -259,7 +259,8 @@ describe('sendSurveyCollectionWhenOnline', () => {
     await queue(3, 222, 'fine');
     await device().files.writeFile('survey/3/111/survey.json', '{"title": "trunc', 'utf8');
 
-    expect(await run()).toMatchObject({ accepted: ['3'] });
+    // the survey's sent response is reported, and the one kept back too: it still waits
+    expect(await run()).toMatchObject({ accepted: ['3'], failed: ['3'] });
     expect(posted()[0]?.data.map((c) => c.title)).toEqual(['fine']);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([
       { id: '111', title: 'truncated' },
@@ -277,10 +278,18 @@ describe('sendSurveyCollectionWhenOnline', () => {
     if (fault === 'missing') await device().files.deleteFile('survey/3/111/survey.json');
     else failReadOf('survey/3/111/survey.json');
 
-    expect(await run()).toMatchObject({ accepted: ['3'] });
+    expect(await run()).toMatchObject({ accepted: ['3'], failed: ['3'] });
     expect(posted()[0]?.data.map((c) => c.title)).toEqual(['fine']);
     expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '111', title: 'unlucky' }]);
     expect(device().files.text('survey/3/111/survey-draft.json')).toBeDefined();
+  });
+
+  it('reports a survey whose only response was kept back as waiting, not accepted', async () => {
+    await queue(3, 111, 'unlucky');
+    failReadOf('survey/3/111/survey.json');
+    expect(await run()).toEqual({ status: 'done', accepted: [], failed: ['3'] });
+    expect(post).not.toHaveBeenCalled();
+    expect(await getListSendingCollection({ user_survey_id: 3 })).toEqual([{ id: '111', title: 'unlucky' }]);
   });
 
   it('keeps a response queued, or stored again, while the post was under way', async () => {

@@ -212,7 +212,8 @@ export async function sendPendingCollections(
   const sessionHolds = async (): Promise<boolean> =>
     owner !== null && signedInUserId() === owner && (await getToken()) === token;
   const result = (accepted: boolean, sent: HandledEntry[], more: Partial<PendingSendResult> = {}) => ({
-    accepted,
+    // a response kept back still waits: the survey's send is not done
+    accepted: accepted && held.length === 0,
     unauthorized: false,
     sent,
     skipped,
@@ -366,7 +367,7 @@ async function drainOnce(options: SendOptions): Promise<SendRunSummary> {
       continue;
     }
     // what the server accepted leaves the queue, whatever happened after it
-    if (result.accepted || result.sent.length > 0 || result.refused.length > 0)
+    if (result.accepted || [result.sent, result.skipped, result.refused].some((list) => list.length > 0))
       await settleOrRemember(surveyId, result);
     if (result.sent.length > 0 || result.accepted) summary.accepted.push(surveyId);
     if (!result.accepted) summary.failed.push(surveyId);
