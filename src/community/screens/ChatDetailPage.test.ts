@@ -221,6 +221,30 @@ describe('sending', () => {
     expect(api.readMessageApi).toHaveBeenCalledWith({ channel_id: 35 });
     expect(vm.talks.map((t) => t.id)).toEqual([60]);
   });
+
+  it.each([
+    [{ channelId: '35' }, { id: 36, type: 'GROUP' }, { channel_id: 36, user_send: { id: 2 } }],
+    [{ channelId: '35' }, { id: 9, type: 'USER' }, { channel_id: 9, user_send: { id: 2 } }],
+    [{ userId: '7' }, { id: 9, type: 'USER' }, { channel_id: 9, user_send: { id: 8 } }],
+    [{ userId: '7' }, { id: 35, type: 'GROUP' }, { channel_id: 35, user_send: { id: 7 } }],
+  ])(
+    'with %j open, leaves out a live message of another conversation (%j)',
+    async (query, channel, message) => {
+      const { vm } = await open(query);
+      eventBus.emit('new-message', {
+        channel,
+        message: { id: 61, send_by: 2, message: 'elsewhere', ...message },
+      } as never);
+      expect(vm.talks).toEqual([]);
+    },
+  );
+
+  it('shows the live message of the person on show', async () => {
+    const { vm } = await open({ userId: '7' });
+    const message = { id: 62, channel_id: 9, send_by: 7, user_send: { id: 7 }, message: 'hi' };
+    eventBus.emit('new-message', { channel: { id: 9, type: 'USER' }, message } as never);
+    expect(vm.talks.map((t) => t.id)).toEqual([62]);
+  });
 });
 
 describe('the composer and the keyboard', () => {
