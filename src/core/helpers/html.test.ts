@@ -42,6 +42,22 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(attack)).toBe(expected);
   });
 
+  it.each([
+    { text: '<div class="fixed-full bg-white z-max">over all</div>', expected: '<div>over all</div>' },
+    { text: '<p id="q-app" name="top" style="z-index:9">x</p>', expected: '<p>x</p>' },
+    { text: '<a name="anchor" id="a1">x</a>', expected: '<a>x</a>' },
+    {
+      text: '<a class="blue-tag absolute-top">@Ann</a><span class="others-tag">@Bo</span><b class="my-tag">@Me</b>',
+      expected: '<a class="blue-tag">@Ann</a><span class="others-tag">@Bo</span><b class="my-tag">@Me</b>',
+    },
+    {
+      text: '<img class="fullscreen" src="https://example.org/a.jpg">',
+      expected: '<img src="https://example.org/a.jpg">',
+    },
+  ])('keeps no class, id or name but the mention chips’ classes: $text', ({ text, expected }) => {
+    expect(sanitizeHtml(text)).toBe(expected);
+  });
+
   it.each([null, undefined, ''])('%j gives an empty text', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

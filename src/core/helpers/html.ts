@@ -42,6 +42,9 @@ const FORBID_TAGS = [
   'datalist',
 ];
 
+/** the only classes a server text keeps: the mention chips the app itself writes into texts */
+const MENTION_CLASSES = new Set(['others-tag', 'my-tag', 'blue-tag']);
+
 let purifier: Purifier | null = null;
 
 // one instance of our own, so that its hooks touch no other user of the library
@@ -50,6 +53,12 @@ function cleaner(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
+    // the kit's layout classes are in every build: a server text could lay one over the whole app
+    if (node.hasAttribute('class')) {
+      const kept = [...node.classList].filter((name) => MENTION_CLASSES.has(name));
+      if (kept.length > 0) node.setAttribute('class', kept.join(' '));
+      else node.removeAttribute('class');
+    }
     for (const name of ADDRESS_ATTRIBUTES) {
       const value = node.getAttribute(name);
       if (value !== null && !SAFE_ADDRESS.test(value.trim())) node.removeAttribute(name);
@@ -63,12 +72,15 @@ function cleaner(): Purifier {
   return instance;
 }
 
-/** Server HTML without scripts, frames, styles, forms, event handlers or unsafe addresses. */
+/**
+ * Server HTML without scripts, frames, styles, forms, event handlers or unsafe addresses, and
+ * without classes (but the mention chips'), ids or names, so it cannot restyle or cover the app.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
   return cleaner().sanitize(String(html), {
     FORBID_TAGS,
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: ['style', 'id', 'name'],
     ADD_ATTR: ['target'],
     ALLOW_DATA_ATTR: false,
   });
