@@ -157,6 +157,7 @@ const awaitFile = new MapFile(AWAIT_NEW_TRANSLATE_FILE);
  * have run (tests and benchmarks wait on it).
  */
 export async function translationFilesSettled(): Promise<void> {
+  await loading;
   await batch?.done;
   await draining;
   await Promise.all([translatedFile.settled(), newTranslatedFile.settled(), awaitFile.settled()]);
@@ -279,8 +280,11 @@ async function sendBatch(sending: ReportBatch): Promise<void> {
     }
     await exclusive(async () => {
       const { lines, fromQueue } = await queuedLines();
+      // what an earlier start reported: a browser's start loads that list without waiting for it
+      const reportedBefore = await newTranslatedFile.read();
       for (const [md5, text] of texts) {
-        if (!fromQueue.includes(md5)) lines.push({ text, especiall: false });
+        if (!fromQueue.includes(md5) && !Object.hasOwn(reportedBefore, md5))
+          lines.push({ text, especiall: false });
       }
       if (lines.length === 0) return;
       const body = await reportMissing(lines);
@@ -423,6 +427,15 @@ function sendQueue(store: AppStore): Promise<void> {
   });
 }
 
+// a browser's load of the reported texts, under way
+let loading: Promise<void> = Promise.resolve();
+
+async function loadReported(store: AppStore): Promise<void> {
+  // texts noted in this run before the load stay noted
+  const reported = asTextMap(await newTranslatedFile.read());
+  store.commit('general/setNewTranslated', { ...toRaw(store.state.general.newTranslated), ...reported });
+}
+
 /**
  * Brings the files and the store up to date after a profile load: downloads the lists when the
  * server's version changed, loads the files, and reports the queue when online. A plain browser
@@ -451,10 +464,13 @@ export async function syncTranslations(): Promise<void> {
     if (versionText) await setStorage(VERSION_TRANSLATE_KEY, versionText);
   }
 
-  if (!web) store.commit('general/setTranslates', asTranslates(await translatedFile.read()));
-  // texts noted in this run before the load stay noted
-  const reported = asTextMap(await newTranslatedFile.read());
-  store.commit('general/setNewTranslated', { ...toRaw(store.state.general.newTranslated), ...reported });
+  if (web) {
+    // the start does not wait for it: a report leaves out what the file holds
+    loading = loadReported(store).catch((error: unknown) => console.warn('Reported texts not loaded', error));
+  } else {
+    store.commit('general/setTranslates', asTranslates(await translatedFile.read()));
+    await loadReported(store);
+  }
 
   if (store.state.general.connectedNetwork) {
     // a browser's start does not wait for it: the queue goes with the first report once signed in
