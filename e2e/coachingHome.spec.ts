@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_URL } from './addresses';
-import { ACCOUNTS, expect, shot, test, type StandIn } from './fixtures';
+import { ACCOUNTS, expect, requestsSettled, shot, test, type StandIn } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
 
@@ -162,11 +162,14 @@ test.describe('the home tabs and the landing', () => {
     signedInPage: page,
   }) => {
     const home = new HomePage(page);
+    const settled = requestsSettled(page);
     await openHome(page);
     await expect(home.tab('Mel')).toHaveAttribute('aria-selected', 'true');
     await expect(home.panel).toBeVisible();
     // the tab is chosen once, when the screen is created
     await openHome(page, '?tab=mc');
+    // a reload must not cut the coaching panel's parts short
+    await settled();
     await page.reload();
     await expect(home.tab('Mc')).toHaveAttribute('aria-selected', 'true');
     await expect(mc(page)).toBeVisible();
@@ -179,5 +182,34 @@ test.describe('the home tabs and the landing', () => {
     await new AppShell(page).open('/loading?data=%7Bnot-json');
     await expect(page).toHaveURL(/#\/$/);
     await new HomePage(page).expectShown();
+  });
+});
+
+test.describe('the demo account’s coaching screens', () => {
+  test.use({ viewport: PHONE });
+
+  test('its home shows the running championship, its rank and tasks; its e-dashboard its plan’s activities', async ({
+    signedInPage: page,
+  }) => {
+    await openHome(page, '?tab=mc');
+    const panel = mc(page);
+    await expect(panel.locator('.mc-type__banner').first()).toHaveText('Coachee');
+    await expect(panel).toContainText('Champ A');
+    await expect(panel.locator('.raking-component--own')).toContainText('Dana Demo');
+    await expect(panel.locator('.raking-component--own .raking-component__badge')).toHaveText('2');
+    await expect(panel.locator('.list-task__item')).toHaveCount(5);
+
+    // the appraisal is sent and the plan approved: the performance entry opens the e-dashboard
+    await new AppShell(page).open('/performance');
+    await expect(page).toHaveURL(/#\/performance\/e-dashboard$/);
+    await expect(page.locator('.form-table__title')).toHaveText(['Water and hygiene', 'Community work']);
+    await expect(
+      page.locator('.form-table__name').filter({ hasText: 'Visit five households' }),
+    ).toBeVisible();
+    await expect(page.getByText('There is no activity to show here')).toHaveCount(0);
+    await shot(page, 'e-dashboard-demo');
+
+    await new AppShell(page).open('/performance/improvement-plan');
+    await expect(page.getByText('Water point checklist').first()).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { STANDIN_URL } from './addresses';
 import { ACCOUNTS, expect, shot, test, type StandIn } from './fixtures';
 import { AppShell } from './pages/appShell';
+import { BrowserNotifications } from './pages/browserNotifications';
 
 // The coachee's e-dashboard and a task's evidence, and the coach's review of a submission.
 
@@ -164,18 +165,21 @@ test.describe('the coachee’s e-dashboard', () => {
     );
   });
 
-  test('a review notification while the detail is open reloads it and opens the named submission', async ({
+  test('a review notification while the detail is open goes to the browser; the submission it names opens', async ({
     signedInPage: page,
     standIn,
   }) => {
+    const notifications = new BrowserNotifications(page);
+    await notifications.record();
     await openDetail(page, 303, 'pageId=4');
     await expect(page.locator('.form-history__row')).toHaveCount(1);
     await expect.poll(() => standIn.socketUsers()).toEqual([ACCOUNTS.coachee.id]);
     await standIn.notifyKind(ACCOUNTS.coachee.id, 'REVIEW_TASK_EVIDENCE', {
       ids: { activityId: 304, historyId: 301 },
     });
-    await page.getByRole('alert').filter({ hasText: 'Evidence reviewed' }).click();
-    await expect(page).toHaveURL(/#\/performance\/e-dashboard\/304\?historyId=301$/);
+    await expect.poll(() => notifications.titles()).toEqual(['Evidence reviewed']);
+    // a plain browser hands no tap back: the address the tap router opens for it
+    await openDetail(page, 304, 'historyId=301');
     await expect(page.locator('.form-step3__name')).toHaveText('Refill the soap stock');
     const detail = dialog(page, 'Submission history');
     await expect(detail).toContainText('Stock counted with the store keeper');

@@ -77,10 +77,10 @@ test.describe('live notifications', () => {
 
 test.describe('the saved appraisal', () => {
   test('10 s after the start the reminder is handed to the browser', async ({ signedInPage: page }) => {
-    // the mark, the championship it names and the signed-in account's progress in it
+    // the mark, the running championship it names and the signed-in account's progress in it
     await page.addInitScript((userId) => {
-      localStorage.setItem('CapacitorStorage.submit_offline', '7');
-      localStorage.setItem('CapacitorStorage.championship', JSON.stringify({ id: 7, status: 'RUNNING' }));
+      localStorage.setItem('CapacitorStorage.submit_offline', '12');
+      localStorage.setItem('CapacitorStorage.championship', JSON.stringify({ id: 12, status: 'RUNNING' }));
       localStorage.setItem(
         'CapacitorStorage.user_championship',
         JSON.stringify({ user_id: userId, step: 1 }),

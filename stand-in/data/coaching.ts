@@ -35,24 +35,56 @@ export function sampleChampionship(): ChampionshipRow {
   };
 }
 
-/** the coachees and their coaches: 3 and 6 under the coach 4, 7 under the field coach 5 */
+/** someone who coaches none of the other sample accounts: the demo account's coach */
+export const OTHER_COACH = { id: 9, name: 'Olga Othercoach' };
+
+/** the sample account that `npm start` and the README offer */
+export const DEMO_USER_ID = 1;
+
+/**
+ * the coachees and their coaches: 3 and 6 under the coach 4, 7 under the field coach 5, and the demo
+ * account under a coach of its own
+ */
 export const COACHEES: readonly { userId: number; coachId: number }[] = [
   { userId: 3, coachId: 4 },
   { userId: 6, coachId: 4 },
   { userId: 7, coachId: 5 },
+  { userId: DEMO_USER_ID, coachId: OTHER_COACH.id },
 ];
 
+/** Everyone at the appraisal, but the demo account: its appraisal is sent and its plan approved. */
 export function sampleUserChampionships(): UserChampionshipRow[] {
-  return COACHEES.map(({ userId, coachId }, index) => ({
-    id: 100 + index,
-    user_id: userId,
-    championship_id: CHAMPIONSHIP_ID,
-    coach_id: coachId,
-    step: 1,
-    status: 'RUNNING',
-    is_submit_improvement_plan: false,
-    score: 0,
-  }));
+  return COACHEES.map(({ userId, coachId }, index) => {
+    const demo = userId === DEMO_USER_ID;
+    return {
+      id: 100 + index,
+      user_id: userId,
+      championship_id: CHAMPIONSHIP_ID,
+      coach_id: coachId,
+      step: demo ? 3 : 1,
+      status: 'RUNNING',
+      is_submit_improvement_plan: demo,
+      score: demo ? 80 : 0,
+    };
+  });
+}
+
+export interface SampleAnswer {
+  question_id: number;
+  result: unknown;
+  comment: string | null;
+  files: string[];
+}
+
+/** The demo account's sent appraisal: every question answered, one of them wrongly. */
+export function sampleAppraisalAnswers(): SampleAnswer[] {
+  return [
+    { question_id: 12, result: [0, 1], comment: 'Both checked at the morning round', files: [] },
+    { question_id: 8, result: 0, comment: null, files: [] },
+    { question_id: 9, result: [1, 1], comment: null, files: [] },
+    { question_id: 7, result: 'Soap is now refilled every Monday', comment: null, files: [] },
+    { question_id: 10, result: ['3', '2', '4'], comment: null, files: [] },
+  ];
 }
 
 export interface AppraisalQuestionRow {

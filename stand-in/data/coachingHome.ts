@@ -1,12 +1,11 @@
-import { RECOMMENDED_CAPSULE, RECOMMENDED_LIBRARY } from './coaching';
+import { DEMO_USER_ID, OTHER_COACH, RECOMMENDED_CAPSULE, RECOMMENDED_LIBRARY } from './coaching';
 
 // Sample data of the home coaching panel and the lists behind it: the championship's ranking, the
 // coachees' tasks of the day and the coaches' reviews waiting.
 
 export const SECOND_CHAMPIONSHIP = { id: 13, title: 'Champ B' };
 
-/** someone who coaches none of the sample accounts */
-export const OTHER_COACH = { id: 9, name: 'Olga Othercoach' };
+export { OTHER_COACH };
 
 export interface RankedRow {
   userId: number;
@@ -17,8 +16,9 @@ export interface RankedRow {
 }
 
 /**
- * Everyone ranked in a championship, best first: the coachee 3 first, the second coachee 6 fourth
- * and the field coach's coachee 7 fifth among 25 in the running championship; three in the second.
+ * Everyone ranked in a championship, best first: the coachee 3 first, the demo account second, the
+ * second coachee 6 fourth and the field coach's coachee 7 fifth among 25 in the running
+ * championship; three in the second.
  */
 export function sampleRanking(
   championshipId: number,
@@ -40,7 +40,7 @@ export function sampleRanking(
     championshipId,
   });
   if (championshipId === SECOND_CHAMPIONSHIP.id) return [other(90, 70), known(6, 50), other(91, 30)];
-  const rows = [known(3, 92), other(1, 88), other(2, 81), known(6, 77), known(7, 70)];
+  const rows = [known(3, 92), known(DEMO_USER_ID, 88), other(2, 81), known(6, 77), known(7, 70)];
   for (let n = 3; rows.length < 25; n += 1) rows.push(other(n, 70 - rows.length));
   return rows;
 }

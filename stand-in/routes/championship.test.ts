@@ -40,17 +40,31 @@ const ANSWERS = [
 ];
 
 describe('the coaching area', () => {
-  it('answers the coachee’s running championship at step 1, and refuses a user in none', async () => {
+  it('answers the coachee’s running championship at step 1, the demo account’s at step 3, and refuses a user in none', async () => {
     const mine = await call('GET', '/api/v1/championship/running_for_coaches', await signIn(COACHEE));
     expect(mine.body.data.success).toBe(1);
     expect(mine.body.data.data).toMatchObject({
       championship: { id: 12, title: 'Champ A', deadline: '2099-12-31 23:59:59', status: 'RUNNING' },
       user_championship: { user_id: 3, step: 1, status: 'RUNNING' },
     });
+    const demo = await signIn('demo@example.test');
+    const running = await call('GET', '/api/v1/championship/running_for_coaches', demo);
+    expect(running.body.data.data).toMatchObject({
+      user_championship: { user_id: 1, step: 3, is_submit_improvement_plan: true },
+    });
+    // its appraisal was sent: its results show
+    const results = await call(
+      'GET',
+      '/api/v1/championship/history_performance_appraisals?championship_id=12',
+      demo,
+    );
+    const answered = (results.body.data.data as unknown as { data: { question: { data: { id: number } } }[] })
+      .data;
+    expect(answered.map((row) => row.question.data.id)).toEqual([12, 8, 9, 7, 10]);
     const none = await call(
       'GET',
       '/api/v1/championship/running_for_coaches',
-      await signIn('demo@example.test'),
+      await signIn('investigator@example.test'),
     );
     expect(none.body.data).toMatchObject({ success: 0, message: 'You are not in any championship' });
   });
@@ -213,7 +227,7 @@ describe('the improvement plan area', () => {
     const stranger = await call(
       'GET',
       `${PLAN}/303/change_deadline?deadline=2027-03-04`,
-      await signIn('demo@example.test'),
+      await signIn('investigator@example.test'),
     );
     expect(stranger.body.data.success).toBe(0);
   });

@@ -1,6 +1,8 @@
 import type { App, Ctx, StandInContext } from '../context';
 import {
   appraisalPages,
+  DEMO_USER_ID,
+  sampleAppraisalAnswers,
   sampleChampionship,
   samplePlan,
   sampleUserChampionships,
@@ -43,7 +45,7 @@ function buildArea(): CoachingArea {
     championship: sampleChampionship(),
     pages: appraisalPages(),
     progress: new Map(sampleUserChampionships().map((row) => [row.user_id, row])),
-    sent: new Map(),
+    sent: new Map([[DEMO_USER_ID, sampleAppraisalAnswers()]]),
     finishOnSend: new Set(),
     plans: new Map(),
   };

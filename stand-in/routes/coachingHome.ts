@@ -2,6 +2,7 @@ import type { App, StandInContext } from '../context';
 import { CHAMPIONSHIP_ID, type UserChampionshipRow } from '../data/coaching';
 import {
   E_DASHBOARD_PROGRESS,
+  OTHER_COACH,
   SECOND_CHAMPIONSHIP,
   activityReviewRow,
   planReviewRow,
@@ -41,7 +42,7 @@ export function stepStates(row: UserChampionshipRow): {
 export function register(app: App, ctx: StandInContext): void {
   const area = () => coachingArea(ctx);
   const userOf = (id: number): SampleUser | undefined => ctx.state.users.find((u) => u.id === id);
-  const nameOf = (id: number): string => userOf(id)?.name ?? '';
+  const nameOf = (id: number): string => userOf(id)?.name ?? (id === OTHER_COACH.id ? OTHER_COACH.name : '');
   const coachOf = (userId: number): { id: number; name: string } | null => {
     const coachId = area().progress.get(userId)?.coach_id;
     return coachId === undefined ? null : { id: coachId, name: nameOf(coachId) };
