@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { openAsBlob } from 'node:fs';
 import { mkdir, mkdtemp, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -12,10 +13,13 @@ import { median } from './figures';
 import { openBenchPage } from './phoneBrowser';
 
 // Learning's costs on a phone-sized job.
-// 1. Unpacking a 20 MB course package (about 350 entries: incompressible media and compressible
-//    pages and scripts) through the app's zip port over a real disk folder, beside the system's
-//    `unzip` of the same file: both times and their ratio (target at most 3), and the longest stretch
-//    in which the extraction kept the thread busy.
+// 1. Unpacking a 5 MB and a 50 MB course package (incompressible media and over 1,000 compressible
+//    pages and scripts at 50 MB), beside the system's `unzip` of the same file (target: at most 3
+//    times its time): through the app's zip port over a real disk folder (on this thread, as where
+//    no worker runs: the longest stretch in which it kept the thread busy), and in Chromium as in a
+//    plain browser (the plugin's web store, the download and zip ports: the longest task of the
+//    page, target under 100 ms, and the page's peak heap growth, target at most twice the largest
+//    entry plus a fixed buffer).
 // 2. The offline library list and the `downloaded` test of every item with 10, 100 and 1,000 stored
 //    items: the time per item at 1,000 must stay within twice that at 100 (one parse per change).
 // 3. The library item list in Chromium at a phone's size, 50 and 500 cards appended ten a page by
@@ -24,7 +28,12 @@ import { openBenchPage } from './phoneBrowser';
 //    The time per card at 500 must stay within twice that at 50.
 
 const ROUNDS = 3;
+const PACKAGE_MB = [5, 50];
 const ZIP_TARGET_RATIO = 3;
+const TASK_TARGET_MS = 100;
+const MEDIA_BYTES = 400_000;
+// what the unpacking may hold beside two of its largest entries: its write window and buffers
+const HEAP_BUFFER_MB = 16;
 const LIST_SIZES = [10, 100, 1_000];
 const LIST_TARGET_RATIO = 2;
 const LIST_ROUNDS = 20;
@@ -32,18 +41,20 @@ const CARD_SIZES = [50, 500] as const;
 const CARD_RUNS = 5;
 const CARD_TARGET_RATIO = 2;
 
-function samplePackage(): Uint8Array {
+/** About `mb` MB of media that does not compress, and 22 pages and scripts per MB that do. */
+function samplePackage(mb: number): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
-  // about 20 MB of media that does not compress
-  for (let i = 0; i < 50; i += 1)
-    entries[`scormcontent/assets/media_${i}.mp4`] = new Uint8Array(randomBytes(400_000));
-  // about 4 MB of pages and scripts that do
+  const media = Math.round((mb * 0.95e6) / MEDIA_BYTES);
+  for (let i = 0; i < media; i += 1)
+    entries[`scormcontent/assets/media_${i}.mp4`] = new Uint8Array(randomBytes(MEDIA_BYTES));
   const script = strToU8(`function step(n) { return n * 2 + 1; }\n`.repeat(330));
-  for (let i = 0; i < 150; i += 1) entries[`scormcontent/lib/module_${i}.js`] = script;
   const page = strToU8(
     `<div class="slide"><p>Wash your hands before and after each visit.</p></div>\n`.repeat(180),
   );
-  for (let i = 0; i < 150; i += 1) entries[`scormcontent/pages/page_${i}.html`] = page;
+  for (let i = 0; i < mb * 11; i += 1) {
+    entries[`scormcontent/lib/module_${i}.js`] = script;
+    entries[`scormcontent/pages/page_${i}.html`] = page;
+  }
   entries['scormcontent/index.html'] = page;
   return zipSync(entries);
 }
@@ -79,33 +90,88 @@ function diskFiles(root: string): FileSystemPort {
   };
 }
 
+function systemUnzipMs(root: string): number {
+  const started = performance.now();
+  execFileSync('unzip', ['-q', '-o', join(root, 'package.zip'), '-d', join(root, 'system')]);
+  return performance.now() - started;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'ok' : 'OVER';
+}
+
+/** one run of the bench page (src/learning/bench/unpackPage.ts) */
+interface UnpackRound {
+  ms: number;
+  files: number;
+  longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    storePackage?: (url: string) => Promise<void>;
+    unpackRound?: () => Promise<UnpackRound>;
+  }
+}
+
 async function extraction(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'qln-bench-'));
+  const { page, close } = await openBenchPage('unpack.html', 'unpackRound');
   try {
-    const archive = samplePackage();
-    await writeFile(join(root, 'package.zip'), archive);
-    const port = createZipPort(diskFiles(root));
-    console.log(`package: ${(archive.length / 1e6).toFixed(1)} MB`);
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      await rm(join(root, 'app'), { recursive: true, force: true });
-      await rm(join(root, 'system'), { recursive: true, force: true });
-      const delay = monitorEventLoopDelay({ resolution: 1 });
-      delay.enable();
-      const started = performance.now();
-      const { written } = await port.extract('package.zip', 'app');
-      const appMs = performance.now() - started;
-      delay.disable();
-      const systemStart = performance.now();
-      execFileSync('unzip', ['-q', '-o', join(root, 'package.zip'), '-d', join(root, 'system')]);
-      const systemMs = performance.now() - systemStart;
-      const ratio = appMs / systemMs;
-      console.log(
-        `round ${round}: app ${appMs.toFixed(0)} ms (${written.length} files), unzip ${systemMs.toFixed(0)} ms, ` +
-          `ratio ${ratio.toFixed(2)} (target <= ${ZIP_TARGET_RATIO}) ${ratio <= ZIP_TARGET_RATIO ? 'ok' : 'OVER'}; ` +
-          `longest busy stretch ${(delay.max / 1e6).toFixed(0)} ms`,
+    const cdp = await page.context().newCDPSession(page);
+    for (const mb of PACKAGE_MB) {
+      const archive = samplePackage(mb);
+      await writeFile(join(root, 'package.zip'), archive);
+      // read as a device reads it through its web view: a blob, a slice at a time
+      const port = createZipPort(diskFiles(root), (path) => openAsBlob(join(root, path)));
+      await page.route('**/bench-package.zip', (route) =>
+        route.fulfill({ body: Buffer.from(archive), contentType: 'application/zip' }),
       );
+      await page.evaluate(() => window.storePackage!('/bench-package.zip'));
+      console.log(`package: ${(archive.length / 1e6).toFixed(1)} MB`);
+      for (let round = 1; round <= ROUNDS; round += 1) {
+        await rm(join(root, 'app'), { recursive: true, force: true });
+        await rm(join(root, 'system'), { recursive: true, force: true });
+        const delay = monitorEventLoopDelay({ resolution: 1 });
+        delay.enable();
+        const started = performance.now();
+        const { written } = await port.extract('package.zip', 'app');
+        const appMs = performance.now() - started;
+        delay.disable();
+        const systemMs = systemUnzipMs(root);
+
+        await cdp.send('HeapProfiler.collectGarbage');
+        const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+        let peak = base;
+        let sampling = true;
+        const sampler = (async () => {
+          while (sampling) {
+            peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+            await new Promise((resolve) => setTimeout(resolve, 5));
+          }
+        })();
+        const browser = await page.evaluate(() => window.unpackRound!());
+        sampling = false;
+        await sampler;
+        const heapMb = (peak - base) / 1e6;
+        const heapTarget = (2 * MEDIA_BYTES) / 1e6 + HEAP_BUFFER_MB;
+        const ratio = appMs / systemMs;
+        const browserRatio = browser.ms / systemMs;
+        console.log(
+          `${mb} MB round ${round}: unzip ${systemMs.toFixed(0)} ms; ` +
+            `disk port ${appMs.toFixed(0)} ms (${written.length} files), ratio ${ratio.toFixed(2)} ` +
+            `(target <= ${ZIP_TARGET_RATIO}) ${verdict(ratio <= ZIP_TARGET_RATIO)}, longest busy stretch ` +
+            `${(delay.max / 1e6).toFixed(0)} ms; browser ${browser.ms.toFixed(0)} ms (${browser.files} files), ` +
+            `ratio ${browserRatio.toFixed(2)} ${verdict(browserRatio <= ZIP_TARGET_RATIO)}, longest task ` +
+            `${browser.longestTaskMs.toFixed(0)} ms (target < ${TASK_TARGET_MS}) ` +
+            `${verdict(browser.longestTaskMs < TASK_TARGET_MS)}, peak heap +${heapMb.toFixed(1)} MB ` +
+            `(target <= ${heapTarget.toFixed(1)}) ${verdict(heapMb <= heapTarget)}`,
+        );
+      }
+      await page.unroute('**/bench-package.zip');
     }
   } finally {
+    await close();
     await rm(root, { recursive: true, force: true });
   }
 }

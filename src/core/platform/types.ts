@@ -37,6 +37,8 @@ export interface FileSystemPort {
   readHead(path: string, length: number): Promise<Uint8Array>;
   /** writes the file, making missing parent folders */
   writeFile(path: string, data: string, encoding: FileEncoding): Promise<void>;
+  /** where the store keeps blobs as they are (a plain browser): writes one without a base64 copy */
+  writeBlob?(path: string, data: Blob): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** null when nothing exists at the path; other failures reject */
   stat(path: string): Promise<FileStat | null>;
@@ -69,8 +71,9 @@ export interface ZipEntryResult {
 export interface ZipPort {
   /**
    * Extracts the zip at `zipPath` into folder `dir`: each a path under the base directory or a native
-   * address (file:// or absolute path) of a place in it. Fails with UnsafeZipEntryError, writing nothing,
-   * when any entry would leave `dir`.
+   * address (file:// or absolute path) of a place in it. Fails, writing nothing, with UnsafeZipEntryError
+   * when any entry would leave `dir`, with UnusableArchiveError when it holds more entries or bytes than
+   * allowed or is no whole zip; with BrokenArchiveError, part of it written, when its data is broken.
    */
   extract(zipPath: string, dir: string): Promise<ZipEntryResult>;
 }

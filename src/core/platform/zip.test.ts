@@ -2,7 +2,15 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
 import { FakeFileSystem } from './fakes';
-import { createZipPort, pathUnderBase, safeEntryPath, UnsafeZipEntryError } from './zip';
+import {
+  BrokenArchiveError,
+  createZipPort,
+  pathUnderBase,
+  RefusedArchiveError,
+  safeEntryPath,
+  UnsafeZipEntryError,
+} from './zip';
+import { claimingSize } from './zipFixtures';
 
 async function storeArchive(files: FakeFileSystem, path: string, entries: Zippable): Promise<void> {
   await files.writeFile(path, bytesToBase64(zipSync(entries)), 'base64');
@@ -92,6 +100,48 @@ describe('zip extraction', () => {
     await createZipPort(files).extract('file:///data/pkg.zip', 'file:///data/capsule/3');
 
     expect(files.text('capsule/3/story.html')).toBe('s');
+  });
+
+  const pages = (count: number): Zippable =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`p/${i}.html`, strToU8(`page ${i}`)]));
+  const limits = { maxEntries: 3, maxTotalBytes: 1_000 };
+
+  it.each([
+    ['more entries than the cap', zipSync(pages(4))],
+    ['more unpacked bytes than the cap', zipSync({ 'big.bin': new Uint8Array(1_001) })],
+    ['a directory that claims more bytes than the cap', claimingSize(zipSync(pages(2)), 2_000_000)],
+    ['a cut-off download', zipSync(pages(2)).slice(0, -10)],
+    ['a file that only starts like a zip', strToU8('PK\x03\x04 and then a page')],
+  ])('refuses %s before writing anything', async (_, archive) => {
+    await files.writeFile('pkg.zip', bytesToBase64(archive), 'base64');
+    files.calls.splice(0);
+
+    const failure = await createZipPort(files, undefined, limits)
+      .extract('pkg.zip', 'capsule/4')
+      .catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(RefusedArchiveError);
+    expect(files.methods()).not.toContain('writeFile');
+    expect(files.methods()).not.toContain('mkdir');
+  });
+
+  it('stops at an entry that unpacks to more than its directory claims', async () => {
+    await files.writeFile('pkg.zip', bytesToBase64(claimingSize(zipSync(pages(2)), 3)), 'base64');
+
+    await expect(createZipPort(files, undefined, limits).extract('pkg.zip', 'capsule/5')).rejects.toThrow(
+      BrokenArchiveError,
+    );
+    expect(files.paths().filter((p) => p.startsWith('capsule/5/'))).toEqual([]);
+  });
+
+  it('unpacks many entries, each written once and intact', async () => {
+    const entries = pages(300);
+    await storeArchive(files, 'pkg.zip', entries);
+
+    const { written } = await createZipPort(files).extract('pkg.zip', 'capsule/6');
+
+    expect(written.sort()).toEqual(Object.keys(entries).map((name) => `capsule/6/${name}`).sort());
+    expect(files.text('capsule/6/p/299.html')).toBe('page 299');
   });
 
   it('fails on a file that is no zip archive', async () => {

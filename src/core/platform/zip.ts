@@ -1,34 +1,16 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileSystemPort, ZipEntryResult, ZipPort } from './types';
+import { BrokenArchiveError, UnsafeZipEntryError, UnusableArchiveError, type ArchiveLimits } from './zipRules';
+import type { ArchivePlan, ArchiveSource, EntrySink } from './zipStream';
 
-/** An archive holds entries that would land outside the folder it is unpacked into. */
-export class UnsafeZipEntryError extends Error {
-  constructor(readonly entries: string[]) {
-    super(`Archive entries outside the target folder: ${entries.join(', ')}`);
-    this.name = 'UnsafeZipEntryError';
-  }
-}
-
-/**
- * The entry's path inside the target folder, '' for the folder itself, or null when the entry
- * would leave it: absolute paths, drive letters, backslashes, NUL, or ".." climbing above the top.
- */
-export function safeEntryPath(name: string): string | null {
-  if (name.startsWith('/') || name.includes('\\') || name.includes('\0') || /^[A-Za-z]:/.test(name)) {
-    return null;
-  }
-  const parts: string[] = [];
-  for (const segment of name.split('/')) {
-    if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else {
-      parts.push(segment);
-    }
-  }
-  return parts.join('/');
-}
+export {
+  ARCHIVE_LIMITS,
+  BrokenArchiveError,
+  RefusedArchiveError,
+  safeEntryPath,
+  UnsafeZipEntryError,
+  UnusableArchiveError,
+} from './zipRules';
 
 function joinPath(dir: string, name: string): string {
   const trimmed = dir.replace(/\/+$/, '');
@@ -64,10 +46,11 @@ export async function pathUnderBase(files: FileSystemPort, location: string): Pr
   return location.replace(/^\/+/, '');
 }
 
-export type ByteReader = (location: string) => Promise<Uint8Array>;
+/** The stored archive: a blob where the store hands one back, else its bytes. */
+export type ArchiveReader = (location: string) => Promise<ArchiveSource>;
 
 /** Reads through the file system port as base64: slow for big archives, but works everywhere. */
-export function readBytesThroughPort(files: FileSystemPort): ByteReader {
+export function readBytesThroughPort(files: FileSystemPort): (location: string) => Promise<Uint8Array> {
   return async (location) => {
     const base64 = isNativeAddress(location)
       ? await files.readFileByUri(location)
@@ -76,65 +59,178 @@ export function readBytesThroughPort(files: FileSystemPort): ByteReader {
   };
 }
 
-const PARALLEL_WRITES = 4;
+const PARALLEL_WRITES = 16;
+// entries unpacked but not yet written: past this the unpacking waits for the disk
+const UNWRITTEN_BYTES = 8 * 1024 * 1024;
+
+/** Writes the unpacked files a few at a time; the first failure stops the rest. */
+class EntryWriter {
+  private running = 0;
+  private unwritten = 0;
+  private failure: unknown = null;
+  private readonly waiting: (() => void)[] = [];
+  readonly written: string[] = [];
+
+  constructor(
+    private readonly files: FileSystemPort,
+    private readonly target: string,
+  ) {}
+
+  async plan(plan: ArchivePlan): Promise<void> {
+    // the folders first, one at a time: writes that make the same folder at once can clash
+    await this.files.mkdir(this.target);
+    for (const folder of plan.folders) await this.files.mkdir(joinPath(this.target, folder));
+  }
+
+  /** whether entries go to the store as they are, not as base64 text */
+  get takesBytes(): boolean {
+    return this.files.writeBlob !== undefined;
+  }
+
+  /** Starts the write of one entry; resolves once there is room for the next. */
+  async add(path: string, data: Uint8Array | string, size: number): Promise<void> {
+    this.check();
+    while (this.running >= PARALLEL_WRITES || (this.unwritten > 0 && this.unwritten + size > UNWRITTEN_BYTES)) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      this.check();
+    }
+    this.running += 1;
+    this.unwritten += size;
+    const full = joinPath(this.target, path);
+    const writing =
+      typeof data === 'string'
+        ? this.files.writeFile(full, data, 'base64')
+        : this.files.writeBlob
+          ? this.files.writeBlob(full, new Blob([data as Uint8Array<ArrayBuffer>]))
+          : this.files.writeFile(full, bytesToBase64(data), 'base64');
+    void writing
+      .then(
+        () => void this.written.push(full),
+        (error: unknown) => void (this.failure ??= error),
+      )
+      .finally(() => {
+        this.running -= 1;
+        this.unwritten -= size;
+        this.waiting.splice(0).forEach((wake) => wake());
+      });
+  }
+
+  /** Waits for every write started; fails with the first failure. */
+  async finish(): Promise<void> {
+    while (this.running > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.check();
+  }
+
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+}
+
+interface WorkerReply {
+  kind: 'plan' | 'entry' | 'done' | 'failed';
+  plan?: ArchivePlan;
+  path?: string;
+  data?: Uint8Array | string;
+  size?: number;
+  error?: { name: string; message: string; entries?: string[] };
+}
+
+const BUSY_MS = 30;
+
+/** Unpacks on the page itself, a chunk at a time: where no worker can be started (tests, Node). */
+async function unpackHere(source: ArchiveSource, writer: EntryWriter, limits?: ArchiveLimits): Promise<void> {
+  const { unpackArchive } = await import('./zipStream');
+  let since = performance.now();
+  const sink: EntrySink = {
+    plan: (plan) => writer.plan(plan),
+    entry: (path, data) => writer.add(path, data, data.length),
+    // the page gets its turn between chunks now and then: awaits alone never give it one
+    async pause() {
+      if (performance.now() - since < BUSY_MS) return;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
+    },
+  };
+  await unpackArchive(source, sink, limits);
+}
+
+function failureOf(error: NonNullable<WorkerReply['error']>): Error {
+  if (error.name === 'UnsafeZipEntryError') return new UnsafeZipEntryError(error.entries ?? []);
+  if (error.name === 'UnusableArchiveError') return new UnusableArchiveError(error.message);
+  if (error.name === 'BrokenArchiveError') return new BrokenArchiveError(error.message);
+  return Object.assign(new Error(error.message), { name: error.name });
+}
 
 /**
- * Zip extraction over a file system port. Every entry name is checked before anything is unpacked
- * or written; one unsafe name fails the whole archive.
+ * Unpacks in a worker, so that the page never stalls; the page only writes what arrives. A worker
+ * that cannot start (an older web view) leaves the work to the page.
+ */
+function unpackInWorker(source: ArchiveSource, writer: EntryWriter, limits?: ArchiveLimits): Promise<void> {
+  const worker = new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module' });
+  let heard = false;
+  return new Promise<void>((resolve, reject) => {
+    let chain = Promise.resolve();
+    const stop = (error: unknown): void => {
+      worker.terminate();
+      reject(error);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (heard) stop(new Error(`The unpacking stopped: ${event.message}`));
+      else {
+        worker.terminate();
+        console.warn('Unpacking on the page: the worker did not start', event.message);
+        unpackHere(source, writer, limits).then(resolve, reject);
+      }
+    };
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      heard = true;
+      const reply = event.data;
+      // in arrival order: the plan's folders before the first file
+      chain = chain
+        .then(async () => {
+          if (reply.kind === 'plan') await writer.plan(reply.plan!);
+          else if (reply.kind === 'entry') await writer.add(reply.path!, reply.data!, reply.size!);
+          else if (reply.kind === 'failed') throw failureOf(reply.error!);
+          else {
+            await writer.finish();
+            worker.terminate();
+            resolve();
+            return;
+          }
+          if (reply.kind === 'entry') worker.postMessage({ kind: 'room' });
+        })
+        .catch(stop);
+    };
+    // a copy, not a transfer: the page may still need the archive should the worker not start
+    worker.postMessage({ kind: 'unpack', source, limits, bytes: writer.takesBytes });
+  });
+}
+
+/**
+ * Zip extraction over a file system port. The archive's directory is checked before anything is
+ * written (one unsafe name, too many entries or bytes, or no whole archive fail it all); then each
+ * entry is written as it is unpacked, in a worker where the platform has one.
  */
 export function createZipPort(
   files: FileSystemPort,
-  readBytes: ByteReader = readBytesThroughPort(files),
+  readArchive: ArchiveReader = readBytesThroughPort(files),
+  limits?: ArchiveLimits,
 ): ZipPort {
   return {
     async extract(zipPath: string, dir: string): Promise<ZipEntryResult> {
       const target = await pathUnderBase(files, dir);
-      const archive = await readBytes(zipPath);
-      // the unpacker loads with the first archive, never on the first screen
-      const { unzipSync } = await import('fflate');
-
-      const refused: string[] = [];
-      unzipSync(archive, {
-        filter: (entry) => {
-          if (safeEntryPath(entry.name) === null) refused.push(entry.name);
-          return false;
-        },
-      });
-      if (refused.length > 0) throw new UnsafeZipEntryError(refused);
-
-      const entries = unzipSync(archive);
-      const folders = new Set<string>([target]);
-      const queue: [string, Uint8Array][] = [];
-      for (const [name, data] of Object.entries(entries)) {
-        const inner = safeEntryPath(name);
-        if (inner === null || inner === '') continue;
-        const path = joinPath(target, inner);
-        if (name.endsWith('/')) folders.add(path);
-        else {
-          queue.push([path, data]);
-          folders.add(path.slice(0, Math.max(0, path.lastIndexOf('/'))));
-        }
+      const source = await readArchive(zipPath);
+      const writer = new EntryWriter(files, target);
+      try {
+        if (typeof Worker === 'undefined') await unpackHere(source, writer, limits);
+        else await unpackInWorker(source, writer, limits);
+      } finally {
+        // nothing lands after the caller has cleaned up
+        await writer.finish().catch(() => undefined);
       }
-      // the folders first, one at a time: writes that make the same folder at once can clash
-      for (const folder of [...folders].filter(Boolean).sort()) await files.mkdir(folder);
-      const written: string[] = [];
-      // then a few writes in flight at once: each crosses the native bridge and waits on the disk
-      const writer = async (): Promise<void> => {
-        for (let next = queue.shift(); next; next = queue.shift()) {
-          try {
-            await files.writeFile(next[0], bytesToBase64(next[1]), 'base64');
-          } catch (error) {
-            // the other writers stop too, so nothing lands after the caller has cleaned up
-            queue.length = 0;
-            throw error;
-          }
-          written.push(next[0]);
-        }
-      };
-      const outcomes = await Promise.allSettled(Array.from({ length: PARALLEL_WRITES }, writer));
-      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-      if (failed) throw failed.reason;
-      return { written };
+      await writer.finish();
+      return { written: writer.written };
     },
   };
 }

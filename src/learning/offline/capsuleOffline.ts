@@ -10,7 +10,7 @@ import {
 import { asRecord, wholeNumberId } from 'src/core/helpers/records';
 import { toHttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import { UnsafeZipEntryError } from 'src/core/platform/zip';
+import { RefusedArchiveError, type UnsafeZipEntryError } from 'src/core/platform/zip';
 import { getTestCapsuleApi } from '../capsuleApi';
 import { Capsule, TOOL_STORYLINE, type CapsuleRecord } from '../models/Capsule';
 import { Domain, type DomainRecord } from '../models/Domain';
@@ -38,11 +38,12 @@ function capsuleFolder(id: number): string {
   return `${CAPSULE_FOLDER}/${id}`;
 }
 
-// by name: the zip port may come from another copy of the module (a port made before a reload)
+const REFUSALS = ['UnsafeZipEntryError', 'UnusableArchiveError'];
+
+// an archive refused before any of it was written: unsafe names, over a cap, or no whole zip; by
+// name too, as the zip port may come from another copy of the module (a port made before a reload)
 function isUnsafeArchive(error: unknown): boolean {
-  return (
-    error instanceof UnsafeZipEntryError || (error instanceof Error && error.name === 'UnsafeZipEntryError')
-  );
+  return error instanceof RefusedArchiveError || (error instanceof Error && REFUSALS.includes(error.name));
 }
 
 /** Unpacks the package; fails with "Unzip error", the extraction's failure as its cause. */
@@ -80,8 +81,9 @@ export function downloadCapsule(record: CapsuleRecord): Promise<boolean> {
     } catch (error) {
       await removeFolder(staging);
       if (error instanceof Error && isUnsafeArchive(error.cause)) {
-        // nothing of a package that writes outside its folder is kept
-        console.warn('Package refused', id, (error.cause as UnsafeZipEntryError).entries);
+        // nothing is kept of a package that writes outside its folder, or that cannot be unpacked
+        const cause = error.cause as Partial<UnsafeZipEntryError>;
+        console.warn('Package refused', id, cause.entries ?? cause.message);
         await deleteStoredFile(pack.name);
       } else {
         console.warn('Package not unpacked', id, error);

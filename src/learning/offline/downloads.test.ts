@@ -4,13 +4,21 @@ import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import { bytesToBase64 } from 'src/core/platform/base64';
+import { ARCHIVE_LIMITS } from 'src/core/platform/zip';
+import { claimingSize } from 'src/core/platform/zipFixtures';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { getStorage } from 'src/core/storage/keyValueStore';
 import { useStore } from 'src/survey/offline/testFixtures';
 import * as capsuleApi from '../capsuleApi';
 import type { CapsuleRecord } from '../models/Capsule';
 import { Library, type LibraryRecord } from '../models/Library';
-import { downloadCapsule, getUrlCapsuleOffline, isDownloadedCapsule } from './capsuleOffline';
+import {
+  downloadCapsule,
+  getUrlCapsuleOffline,
+  isDownloadedCapsule,
+  UNZIP_ERROR,
+  unzipCapsule,
+} from './capsuleOffline';
 import { getTestCapsuleOffline } from './capsuleTestStore';
 import { KEY_CAPSULE, KEY_CATEGORY_LIBRARY, KEY_DOMAIN, KEY_LIBRARY, KEY_MODULE } from './keys';
 import { downloadLibrary, isDownloadedLibrary } from './libraryOffline';
@@ -232,6 +240,32 @@ describe('downloadCapsule', () => {
     });
     expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
     expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
+  });
+
+  const manyPages = (count: number) =>
+    zipSync(Object.fromEntries(Array.from({ length: count }, (_, i) => [`p/${i}.html`, strToU8('p')])));
+
+  it.each([
+    ['more entries than a package may hold', manyPages(ARCHIVE_LIMITS.maxEntries + 1)],
+    ['a directory claiming more than a package may unpack to', claimingSize(manyPages(2), 2 ** 31)],
+    ['a cut-off download', manyPages(3).slice(0, -30)],
+    ['a file that only starts like a zip', strToU8('PK\x03\x04<html>')],
+  ])('refuses %s with the unzip error: nothing of it is kept and an earlier download stays', async (_, pack) => {
+    expect(await downloadCapsule(capsule())).toBe(true);
+    device().files.calls.splice(0);
+    device().download.serve(PACKAGE, bytesToBase64(pack), 'base64');
+
+    expect(await downloadCapsule(capsule({ name: 'Renamed' }))).toBe(false);
+
+    const written = device().files.calls.filter((c) => c.method === 'writeFile').map((c) => c.args[0]);
+    expect(written.filter((path) => String(path).startsWith('capsule'))).toEqual([]);
+    expect(device().files.text(storedAs('capsule-31.zip'))).toBeUndefined();
+    expect(device().files.paths().filter((p) => p.startsWith('capsule/.'))).toEqual([]);
+    expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
+    expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
+    expect(device().dialogs.shown.at(-1)).toMatchObject({ title: 'Download file failed' });
+    await device().files.writeFile('again.zip', bytesToBase64(pack), 'base64');
+    await expect(unzipCapsule('again.zip', 'capsule/99')).rejects.toThrow(UNZIP_ERROR);
   });
 
   it('refuses a reply that is not a zip (a sign-in page) at the download, keeping nothing of it', async () => {

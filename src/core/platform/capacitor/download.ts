@@ -47,7 +47,9 @@ export function createCapacitorDownload(name: PlatformName, files: FileSystemPor
     return {
       async download(url, path) {
         const { blob, contentType } = await fetchWhole(url);
-        await files.writeFile(path, await blobToBase64(blob), 'base64');
+        // kept as the blob where the store can: a package is then never held whole in the page
+        if (files.writeBlob) await files.writeBlob(path, blob);
+        else await files.writeFile(path, await blobToBase64(blob), 'base64');
         const stored = { path: await files.getUri(path) };
         return contentType === null ? stored : { ...stored, contentType };
       },

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
-import { pathUnderBase, readBytesThroughPort, type ByteReader } from '../zip';
+import { pathUnderBase, readBytesThroughPort, type ArchiveReader } from '../zip';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
 import { toPermissionAnswer } from './listeners';
 
@@ -38,6 +38,41 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
       if (isNotFound(error)) return null;
       throw error;
     }
+  };
+
+  const write = async (path: string, data: string | Blob, encoding: Encoding | undefined) => {
+    const once = () => Filesystem.writeFile({ path, data, directory, encoding, recursive: true });
+    try {
+      await once();
+    } catch (error) {
+      // the web file system looks for the folder, then makes it: a write into the same new folder
+      // in between fails this one, though the folder is there now
+      const parent = path.slice(0, Math.max(path.lastIndexOf('/'), 0));
+      if (parent === '' || (await stat(parent))?.type !== 'directory') throw error;
+      await once();
+    }
+  };
+
+  // some stores cannot keep a blob (older WebKit refuses it, others keep an empty record): the first
+  // blob is read back, and where it did not keep, files are stored as base64 text as everywhere else
+  let blobsKept: Promise<boolean> | null = null;
+  const writeBlob = async (path: string, data: Blob) => {
+    if (blobsKept === null) {
+      blobsKept = write(path, data, undefined)
+        .then(async () => {
+          const kept = (await Filesystem.readFile({ path, directory })).data;
+          return kept instanceof Blob && kept.size === data.size;
+        })
+        .catch((error: unknown) => {
+          console.warn('Files are stored as text here', error);
+          return false;
+        });
+      if (await blobsKept) return;
+    } else if (await blobsKept) {
+      await write(path, data, undefined);
+      return;
+    }
+    await write(path, await blobToBase64(data), undefined);
   };
 
   return {
@@ -87,19 +122,9 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
       }
     },
 
-    async writeFile(path, data, encoding) {
-      const write = () =>
-        Filesystem.writeFile({ path, data, directory, encoding: encodingOf(encoding), recursive: true });
-      try {
-        await write();
-      } catch (error) {
-        // the web file system looks for the folder, then makes it: a write into the same new folder
-        // in between fails this one, though the folder is there now
-        const parent = path.slice(0, Math.max(path.lastIndexOf('/'), 0));
-        if (parent === '' || (await stat(parent))?.type !== 'directory') throw error;
-        await write();
-      }
-    },
+    writeFile: (path, data, encoding) => write(path, data, encodingOf(encoding)),
+
+    ...(name === 'web' ? { writeBlob: (path: string, data: Blob) => writeBlob(path, data) } : {}),
 
     async deleteFile(path) {
       await Filesystem.deleteFile({ path, directory });
@@ -148,20 +173,31 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
 }
 
 /**
- * Reads a stored file's bytes through the web view's file server, which spares big archives the
- * base64 trip over the bridge; falls back to the bridge when the server cannot serve it.
+ * Reads a stored archive through the web view's file server, which spares big archives the base64
+ * trip over the bridge; falls back to the bridge when the server cannot serve it.
  */
-export function readBytesThroughWebView(files: FileSystemPort): ByteReader {
+export function readBytesThroughWebView(files: FileSystemPort): ArchiveReader {
   const throughPort = readBytesThroughPort(files);
   return async (location) => {
     try {
       const uri = await files.getUri(await pathUnderBase(files, location));
       const response = await fetch(files.toWebViewUrl(uri));
       if (!response.ok) throw new Error(`status ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
+      // a blob is read a slice at a time by the unpacker, never whole into the page
+      return await response.blob();
     } catch (error) {
       console.warn(`Reading ${location} through the bridge instead`, error);
       return throughPort(location);
     }
+  };
+}
+
+/** A plain browser's stored archive as the blob it was stored as (an older copy as its bytes). */
+export function readStoredArchive(files: FileSystemPort, name: PlatformName): ArchiveReader {
+  const directory = baseDirectoryFor(name);
+  return async (location) => {
+    const path = await pathUnderBase(files, location);
+    const { data } = await Filesystem.readFile({ path, directory });
+    return typeof data === 'string' ? base64ToBytes(data) : data;
   };
 }

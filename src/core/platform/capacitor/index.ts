@@ -8,7 +8,7 @@ import { createZipPort } from '../zip';
 import { createCapacitorCamera, createCapacitorGeolocation } from './device';
 import { createCapacitorDialogs } from './dialogs';
 import { createCapacitorDownload } from './download';
-import { createCapacitorFiles, readBytesThroughWebView } from './files';
+import { createCapacitorFiles, readBytesThroughWebView, readStoredArchive } from './files';
 import { createCapacitorLocalNotifications, createCapacitorPush } from './notifications';
 import { createCapacitorPreferences, createCapacitorSecureStore } from './storage';
 import {
@@ -47,7 +47,10 @@ export function createCapacitorPlatform(name: PlatformName = platformName()): Pl
     secureStore: createCapacitorSecureStore(),
     files,
     download: createCapacitorDownload(name, files),
-    zip: name === 'web' ? createZipPort(files) : createZipPort(files, readBytesThroughWebView(files)),
+    zip: createZipPort(
+      files,
+      name === 'web' ? readStoredArchive(files, name) : readBytesThroughWebView(files),
+    ),
     fileOpener: createCapacitorFileOpener(name),
     camera: createCapacitorCamera(name),
     geolocation: createCapacitorGeolocation(name),
