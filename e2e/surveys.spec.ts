@@ -195,6 +195,24 @@ test.describe('adding a response', () => {
     await expect(detail.row('Sending', 'Visit in the hills')).toBeVisible();
   });
 
+  test('a photo just added shows its thumbnail in a plain browser', async ({ signedInPage: page }) => {
+    const form = await startResponse(page, PROVINCE_SURVEY);
+    await form.question(1).getByRole('button', { name: 'Picture' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Upload image' });
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Upload image' }).click();
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+    await (
+      await chooser
+    ).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const thumbnail = dialog.locator('.add-photo__image').first();
+    await expect(thumbnail).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('a draft is kept as it is written, taken up again after a reload, and deleted after the confirm', async ({
     signedInPage: page,
   }) => {

@@ -109,7 +109,7 @@ export async function storeMediaFile(folder: string, name: string, base64: strin
   const path = `${folder}/${nameFile}`;
   await files.writeFile(path, base64, 'base64');
   const fileUrl = await files.getUri(path);
-  return { urlPreview: toWebViewUrl(fileUrl), fileUrl, nameFile };
+  return { urlPreview: await files.pictureAddress(path), fileUrl, nameFile };
 }
 
 const NAME_QUERY_OR_FRAGMENT = /[?#]/;

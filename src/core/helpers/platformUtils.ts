@@ -1,6 +1,7 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { platform } from 'src/core/platform';
 import { wholeNumberId } from 'src/core/helpers/records';
+import { imageMimeType } from 'src/core/platform/imageMime';
 
 // Read once: the platform does not change while the app runs.
 const platformName: string = platform().name;
@@ -98,10 +99,7 @@ export function resizePlan(width: number, height: number): ResizePlan {
   return { width: target, height: scaledHeight, quality };
 }
 
-/** "jpg" is no registered image type; browsers only encode "image/jpeg". */
-export function imageMimeType(extension: string): string {
-  return 'image/' + (extension.toLowerCase() === 'jpg' ? 'jpeg' : extension);
-}
+export { imageMimeType } from 'src/core/platform/imageMime';
 
 function loadImageOnce(src: string, image: HTMLImageElement): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -281,6 +281,11 @@ export class FakeFileSystem extends Recorder implements FileSystemPort {
     return uri.startsWith('file://') ? FAKE_WEB_VIEW_PREFIX + uri.slice('file://'.length) : uri;
   }
 
+  async pictureAddress(path: string): Promise<string> {
+    this.record('pictureAddress', path);
+    return this.toWebViewUrl(await this.getUri(path));
+  }
+
   async requestPublicStoragePermission(): Promise<PermissionState> {
     this.record('requestPublicStoragePermission');
     return this.storagePermission;

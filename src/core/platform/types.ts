@@ -52,6 +52,11 @@ export interface FileSystemPort {
   getUri(path: string): Promise<string>;
   /** address the web view can load for a native address */
   toWebViewUrl(uri: string): string;
+  /**
+   * an address a page can show a stored picture by: the web view's address of the file on a device;
+   * in a plain browser, whose files no address reaches, a data address of the stored bytes
+   */
+  pictureAddress(path: string): Promise<string>;
   requestPublicStoragePermission(): Promise<'granted' | 'denied' | 'prompt'>;
 }
 

@@ -43,6 +43,22 @@ describe('file system port in a plain browser', () => {
     expect(page).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['1_shot.jpg', 'image/jpeg', 'picture bytes'],
+    ['2_map.png', 'image/png', 'picture bytes'],
+    ['3_picked-without-extension', 'image/png', '\x89PNG\r\n'],
+  ])(
+    'shows a stored picture %s by a data address of its bytes, no device path',
+    async (name, mime, content) => {
+      const bytes = bytesToBase64(strToU8(content, true));
+      await files.writeFile(`DATA-web/survey/102/media/${name}`, bytes, 'base64');
+
+      expect(await files.pictureAddress(`DATA-web/survey/102/media/${name}`)).toBe(
+        `data:${mime};base64,${bytes}`,
+      );
+    },
+  );
+
   it('never reports the storage permission as granted', async () => {
     expect(await files.requestPublicStoragePermission()).toBe('denied');
   });

@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
 import { pathUnderBase, readBytesThroughPort, type ArchiveReader } from '../zip';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
+import { imageMimeType } from '../imageMime';
 import { toPermissionAnswer } from './listeners';
 
 export function baseDirectoryFor(name: PlatformName): Directory {
@@ -24,6 +25,22 @@ async function asText(data: string | Blob, encoding: FileEncoding): Promise<stri
 
 function isWebAddress(uri: string): boolean {
   return /^(blob:|data:|https?:)/.test(uri);
+}
+
+// the first bytes of the picture kinds a camera or a gallery gives, as base64
+const PICTURE_SIGNATURES: readonly (readonly [prefix: string, type: string])[] = [
+  ['iVBOR', 'image/png'],
+  ['/9j/', 'image/jpeg'],
+  ['R0lG', 'image/gif'],
+  ['UklG', 'image/webp'],
+];
+
+/** A stored picture's type: by its name's extension, else by its first bytes (picked files may have none). */
+function pictureType(path: string, base64: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot > 0) return imageMimeType(name.slice(dot + 1));
+  return PICTURE_SIGNATURES.find(([prefix]) => base64.startsWith(prefix))?.[1] ?? 'image/jpeg';
 }
 
 export function createCapacitorFiles(name: PlatformName): FileSystemPort {
@@ -163,6 +180,13 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
 
     toWebViewUrl(uri) {
       return uri === '' ? '' : Capacitor.convertFileSrc(uri);
+    },
+
+    async pictureAddress(path) {
+      if (name !== 'web') return Capacitor.convertFileSrc((await Filesystem.getUri({ path, directory })).uri);
+      const { data } = await Filesystem.readFile({ path, directory });
+      const base64 = await asText(data, 'base64');
+      return `data:${pictureType(path, base64)};base64,${base64}`;
     },
 
     async requestPublicStoragePermission() {
