@@ -58,6 +58,17 @@ test.describe('the capsule player', () => {
     await expect(page.locator('.show-capsule .loading-boby')).toHaveCount(0);
   });
 
+  test('the picture options of a test draw at a size a user can tap', async ({ signedInPage: page }) => {
+    await openTest(page);
+    const pictures = testDialog(page).locator('.form-radio__picture');
+    await expect(pictures.first()).toBeVisible();
+    for (const picture of await pictures.all()) {
+      const box = await picture.boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThan(100);
+      expect(box?.height ?? 0).toBeGreaterThan(20);
+    }
+  });
+
   test('a page that probes the app reaches neither its page, its storage nor its address', async ({
     signedInPage: page,
   }) => {
