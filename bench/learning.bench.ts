@@ -86,6 +86,7 @@ function diskFiles(root: string): FileSystemPort {
     rename: (from, to) => rename(at(from), at(to)),
     getUri: async (path) => `file://${at(path)}`,
     toWebViewUrl: (uri) => uri,
+    pictureAddress: async (path) => `file://${at(path)}`,
     requestPublicStoragePermission: async () => 'granted',
   };
 }

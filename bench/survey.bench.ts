@@ -183,6 +183,10 @@ class MemoryFiles {
     return uri.replace('file://', 'http://localhost/_capacitor_file_');
   }
 
+  async pictureAddress(path: string): Promise<string> {
+    return this.toWebViewUrl(await this.getUri(path));
+  }
+
   async requestPublicStoragePermission(): Promise<'granted'> {
     return 'granted';
   }
