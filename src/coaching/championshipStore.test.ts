@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
 import { platform } from 'src/core/platform';
@@ -146,7 +147,7 @@ describe('getChampionshipRunning', () => {
   ])('$name', async ({ online, reply, before, notChampionship, cleared, id }) => {
     store.commit('general/setConnectedNetwork', online);
     cache(before[0], before[1], '12');
-    running.mockResolvedValue({ data: { success: 1, data: reply } });
+    running.mockResolvedValue(replyOf('GET v1/championship/running_for_coaches', reply));
 
     const result = await getChampionshipRunning();
 

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
@@ -129,7 +130,7 @@ describe('convertPerformanceAppraisal', () => {
 describe('getPerformanceAppraisal', () => {
   it('online with no file asks the server, stores the converted form and answers it', async () => {
     serve();
-    questionnaire.mockResolvedValue({ data: { success: 1, data: PAGES } });
+    questionnaire.mockResolvedValue(replyOf('GET v1/championship/performance_appraisal_for_coaches', PAGES));
     const pages = await getPerformanceAppraisal(12);
     expect(questionnaire).toHaveBeenCalledWith({ championship_id: 12 });
     expect(await getPerformanceAppraisalOffline(12)).toEqual(JSON.parse(JSON.stringify(pages)));

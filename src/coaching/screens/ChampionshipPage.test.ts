@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -51,9 +52,12 @@ describe('ChampionshipPage', () => {
     [2, 'improvement-plan'],
     [3, 'e-dashboard'],
   ])('a coachee at step %s lands on %s, with no query', async (step, name) => {
-    running.mockResolvedValue({
-      data: { success: 1, data: { championship: { id: 12 }, user_championship: { step, user_id: 3 } } },
-    });
+    running.mockResolvedValue(
+      replyOf('GET v1/championship/running_for_coaches', {
+        championship: { id: 12 },
+        user_championship: { step, user_id: 3 },
+      }),
+    );
     const { router } = await open();
     expect(router.currentRoute.value.name).toBe(name);
     expect(router.currentRoute.value.query).toEqual({});

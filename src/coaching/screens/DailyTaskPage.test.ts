@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
@@ -24,16 +25,20 @@ function rows(): string[] {
 }
 
 beforeEach(() => {
-  api.getListTaskCoacheeApi.mockReset().mockResolvedValue({
-    data: {
-      success: 1,
-      message: '',
-      data: { total_task: 2, data: [{ task_id: 0, capsule_id: 0, library: { data: { name: 'Guide' } } }] },
-    },
-  });
-  api.getListTaskForCoachApi.mockReset().mockResolvedValue({
-    data: { success: 1, message: '', data: null, data_eDash: { data: [{ coach_message: 'Evidence sent' }] } },
-  });
+  api.getListTaskCoacheeApi
+    .mockReset()
+    .mockResolvedValue(
+      replyOf(
+        'GET v1/championship/list_task_coachee',
+        [{ task_id: 0, capsule_id: 0, library: { data: { name: 'Guide' } } }],
+        { beside: { total_task: 2 } },
+      ),
+    );
+  api.getListTaskForCoachApi.mockReset().mockResolvedValue(
+    replyOf('GET v1/championship/list_task_for_coach', [{ coach_message: 'Evidence sent' }], {
+      beside: { data: null },
+    }),
+  );
 });
 
 afterEach(() => {

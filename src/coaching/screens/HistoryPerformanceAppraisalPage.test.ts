@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
@@ -60,9 +61,12 @@ describe('HistoryPerformanceAppraisalPage', () => {
   });
 
   it('a coachee sees the overall score and one card per page', async () => {
-    running.mockResolvedValue({
-      data: { success: 1, data: { championship: { id: 12 }, user_championship: { user_id: 3, step: 2 } } },
-    });
+    running.mockResolvedValue(
+      replyOf('GET v1/championship/running_for_coaches', {
+        championship: { id: 12 },
+        user_championship: { user_id: 3, step: 2 },
+      }),
+    );
     const answered = (pageId: number, result: number) => ({
       page: { data: { id: pageId, title: `Page ${pageId}` } },
       question: {
@@ -74,9 +78,13 @@ describe('HistoryPerformanceAppraisalPage', () => {
       result,
       data: 0,
     });
-    history.mockResolvedValue({
-      data: { success: 1, data: { data: [answered(5, 1), answered(4, 1), answered(4, 0)] } },
-    });
+    history.mockResolvedValue(
+      replyOf('GET v1/championship/history_performance_appraisals', [
+        answered(5, 1),
+        answered(4, 1),
+        answered(4, 0),
+      ]),
+    );
     const page = await open('COACHEE');
     expect(page.text()).toContain('Overall: 67%');
     expect(page.findAll('.form-rate-result__title').map((title) => title.text())).toEqual([

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
@@ -47,11 +48,14 @@ beforeEach(() => {
   push.mockClear();
   store.commit('general/setConnectedNetwork', true);
   running.mockReset();
-  running.mockResolvedValue({
-    data: { success: 1, data: { championship: { id: 12 }, user_championship: { user_id: 3, step: 2 } } },
-  });
+  running.mockResolvedValue(
+    replyOf('GET v1/championship/running_for_coaches', {
+      championship: { id: 12 },
+      user_championship: { user_id: 3, step: 2 },
+    }),
+  );
   history.mockReset();
-  history.mockResolvedValue({ data: { success: 1, data: { data: ANSWERED } } });
+  history.mockResolvedValue(replyOf('GET v1/championship/history_performance_appraisals', ANSWERED));
 });
 
 const page = (resultTrue: number, total: number): QuestionPageView => ({

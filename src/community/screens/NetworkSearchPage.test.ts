@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
@@ -36,10 +37,10 @@ async function showTab(wrapper: VueWrapper, label: string) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(api.getListFriendApi).mockResolvedValue({
-    data: { success: 1, data: { data: [{ id: 3, name: 'Anna', content: '<b>hi</b>' }] } },
-  } as never);
-  vi.mocked(api.getListForumApi).mockResolvedValue({ data: { success: 1, data: { data: [] } } } as never);
+  vi.mocked(api.getListFriendApi).mockResolvedValue(
+    replyOf('GET v1/account_user/list_friend', [{ id: 3, name: 'Anna', content: '<b>hi</b>' }]) as never,
+  );
+  vi.mocked(api.getListForumApi).mockResolvedValue(replyOf('GET v1/forum', []) as never);
 });
 
 describe('network search mock-up', () => {

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
@@ -112,7 +113,11 @@ describe('the capsule test dialog', () => {
   });
 
   it.each([
-    ['accepted', { data: { success: 1, message: 'Well done', data: { has_badge: true } } }, true],
+    [
+      'accepted',
+      replyOf('POST v1/capsules/:id/send_test_capsule', { has_badge: true }, { message: 'Well done' }),
+      true,
+    ],
     ['refused', { data: { success: 0, message: 'Try again', data: {} } }, false],
   ])('online, a test %s closes the dialog only on success', async (_name, reply, closes) => {
     online.mockResolvedValue(reply as never);

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
@@ -21,7 +22,8 @@ vi.mock('src/core/translation/translationService', async (importOriginal) => ({
 }));
 
 function count(n: unknown): Promise<ApiResponse<number>> {
-  return Promise.resolve({ data: { success: 1, message: '', data: n as number } });
+  // the notifications' and the chats' unread counts come alike
+  return Promise.resolve(replyOf('GET v1/notification/count_not_read', n) as ApiResponse<number>);
 }
 
 const goBackHeader = vi.fn();
@@ -120,7 +122,7 @@ describe('MainLayout unread dots', () => {
       return new Promise((resolve) => {
         finishNoti = () => {
           order.push('noti answered');
-          resolve({ data: { success: 1, data: 4 } });
+          resolve(replyOf('GET v1/notification/count_not_read', 4));
         };
       });
     });

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
@@ -37,7 +38,7 @@ function fake(): FakePlatform {
 }
 
 function saved(user: UserRecord): Promise<unknown> {
-  return Promise.resolve({ data: { success: 1, message: '', data: user } });
+  return Promise.resolve(replyOf('PUT v1/profile', user));
 }
 
 let store: AppStore;
