@@ -14,6 +14,8 @@ const SHEET = `
 .bg-grey-7{background:#616161}
 .text-pink-3{color:#f48fb1}
 .text-primary{color:var(--q-primary)}
+.text-deep-orange-5{color:#ff5722}
+.bg-blue-grey-2{background:#b0bec5}
 `;
 
 const kitBlocks = new Set(['q-btn', 'q-date', 'q-field']);
@@ -55,6 +57,16 @@ describe('style sheet without unused components', () => {
       expect(css).toContain('.text-primary{');
     },
   );
+
+  it.each([
+    { scripts: 'class:"text-deep-orange-5"', kept: ['.text-deep-orange-5'] },
+    { scripts: '{color:"blue-grey-2"}', kept: ['.bg-blue-grey-2'] },
+    { scripts: '{color:"orange-5",bg:"grey-2"}', kept: [] },
+  ])('treats a palette colour of two words as one colour: $scripts', ({ scripts, kept: classes }) => {
+    const css = kept(scripts);
+    for (const name of ['.text-deep-orange-5', '.bg-blue-grey-2'])
+      expect(css.includes(`${name}{`)).toBe(classes.includes(name));
+  });
 
   it('keeps a used component in a compound selector only when every block in it is used', () => {
     expect(kept('"q-date q-date--portrait"')).not.toContain('.q-field--dense.q-date__calendar');

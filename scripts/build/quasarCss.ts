@@ -17,7 +17,8 @@ import type { Plugin, Rolldown } from 'vite';
 const KIT_CLASS = /q-[a-z0-9][a-z0-9_-]*/gi;
 const SELECTOR_CLASS = /\.(q-[a-z0-9][a-z0-9_-]*)/gi;
 const WORD = /[a-z][a-z0-9]*(?:-[a-z0-9]+)*/gi;
-const COLOUR_CLASS = /^\.(text|bg)-([a-z]+(?:-\d+)?)$/;
+// palette names of two words: "deep-orange", "light-blue", "blue-grey"
+const COLOUR_CLASS = /^\.(text|bg)-((?:deep-|light-|blue-(?=grey))?[a-z]+(?:-\d+)?)$/;
 const BRAND_COLOURS = new Set([
   'primary',
   'secondary',
