@@ -181,6 +181,82 @@ describe('getChampionshipRunning', () => {
   });
 });
 
+describe('one phone, several accounts', () => {
+  const APPRAISAL = 'championship/12/performance-appraisal.json';
+  const EVIDENCE = 'championship/12/e-dashboard-files.json';
+  const PENDING = 'submit_offline_e_dashboard12';
+  const signIn = (id: number) => store.commit('account/setUser', new Account({ id, name: `User ${id}` }));
+  const answer = (championship: unknown, userId: number) =>
+    running.mockResolvedValue({
+      data: { success: 1, data: { championship, user_championship: { ...USER_3, user_id: userId } } },
+    });
+
+  /** account 3's unsent work: a saved appraisal with its mark, evidence with a file, queued */
+  async function unsentWorkOf3(): Promise<void> {
+    answer(CHAMP_12, 3);
+    await getChampionshipRunning();
+    await device.files.writeFile(APPRAISAL, '[{"page":{"title":"P1"},"questions":[]}]', 'utf8');
+    await device.files.writeFile(EVIDENCE, '{"301":[{"nameFile":"1_a.png"}]}', 'utf8');
+    await device.files.writeFile(MEDIA, 'AA==', 'base64');
+    await saveSubmitOffline(12);
+    device.preferences.values.set(PENDING, JSON.stringify([{ activity_id: 301, user_id: 3 }]));
+  }
+  const ownWork = () => device.files.paths().filter((p) => p.startsWith('championship/'));
+
+  it("keeps the first account's work aside while another uses the championship, and gives it back", async () => {
+    await unsentWorkOf3();
+    const work = ownWork();
+    signIn(4);
+    answer(CHAMP_12, 4);
+    await getChampionshipRunning();
+    expect(ownWork()).toEqual([]);
+    expect(await getPendingAppraisalId()).toBeNull();
+    expect(cached(PENDING)).toEqual([{ activity_id: 301, user_id: 3 }]);
+    await device.files.writeFile('championship/12/performance-appraisal.json', '["of 4"]', 'utf8');
+
+    signIn(3);
+    answer(CHAMP_12, 3);
+    await getChampionshipRunning();
+    expect(ownWork()).toEqual(work);
+    expect(device.files.text(APPRAISAL)).toContain('P1');
+    expect(await getPendingAppraisalId()).toBe(12);
+    expect(device.files.paths()).toContain('championship_kept/4/12/performance-appraisal.json');
+  });
+
+  it.each([
+    ['a changed championship', { id: 13, deadline: '2099-12-31 23:59:59' }, CHAMP_12],
+    ['an ended one', CHAMP_12, { ...CHAMP_12, deadline: '2000-01-01 00:00:00' }],
+  ])('lets the work go with %s, as the cache would', async (_case, runningFor3, cachedBy3) => {
+    await unsentWorkOf3();
+    device.preferences.values.set('championship', JSON.stringify(cachedBy3));
+    signIn(4);
+    answer(CHAMP_12, 4);
+    await getChampionshipRunning();
+    signIn(3);
+    answer(runningFor3, 3);
+    await getChampionshipRunning();
+    expect(device.files.paths()).toEqual([]);
+    expect(await getPendingAppraisalId()).toBeNull();
+  });
+
+  it('finds the work aside after a stop between setting it aside and the clear', async () => {
+    await unsentWorkOf3();
+    const work = ownWork();
+    const rmdir = device.files.rmdir.bind(device.files);
+    signIn(4);
+    answer(CHAMP_12, 4);
+    vi.spyOn(device.files, 'rmdir').mockRejectedValueOnce(new Error('app stopped'));
+    await expect(getChampionshipRunning()).rejects.toThrow('app stopped');
+    vi.mocked(device.files.rmdir).mockImplementation(rmdir);
+    await getChampionshipRunning();
+    signIn(3);
+    answer(CHAMP_12, 3);
+    await getChampionshipRunning();
+    expect(ownWork()).toEqual(work);
+    expect(await getPendingAppraisalId()).toBe(12);
+  });
+});
+
 describe('clearChampionshipOffline', () => {
   it("removes the three keys in order, the cached championship's pending evidence, then the folder", async () => {
     cache(CHAMP_12, USER_3, '12');

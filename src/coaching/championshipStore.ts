@@ -1,5 +1,6 @@
 import { translate } from 'src/core/helpers/globals';
-import { isRecord, sameId } from 'src/core/helpers/records';
+import { isRecord, sameId, wholeNumberId } from 'src/core/helpers/records';
+import { signedInUserId } from 'src/core/storage/signedInUser';
 import { isApiSuccess } from 'src/core/http/httpClient';
 import { appStore } from 'src/core/store/holder';
 import { getRunningForCoachesApi } from './championshipApi';
@@ -13,6 +14,7 @@ import {
 } from './constants';
 import { Championship, type ChampionshipRecord, type UserChampionshipRecord } from './models/Championship';
 import {
+  bringBackForOwner,
   clearChampionshipOffline,
   getChampionshipOffline,
   getUserChampionshipOffline,
@@ -20,6 +22,7 @@ import {
   ownedBySignedInUser,
   saveChampionshipOffline,
   saveUserChampionshipOffline,
+  setAsideForOwner,
 } from './offline/championshipOffline';
 
 // The signed-in user's running championship: from the server online, renewing the cache, and from
@@ -59,11 +62,20 @@ export async function getChampionshipRunning(): Promise<RunningChampionship> {
     const userChampionship = recordOrEmpty<UserChampionshipRecord>(payload.user_championship);
     const cached = await getChampionshipOffline();
     const cachedUser = await getUserChampionshipOffline();
-    if (cached && cachedUser && (!sameId(cached.id, championship.id) || !ownedBySignedInUser(cachedUser))) {
+    const owner = wholeNumberId(cachedUser?.user_id);
+    const userId = signedInUserId();
+    if (userId === null) {
+      // nobody to compare with yet: the cache stays as it is
+    } else if (cached && cachedUser && !ownedBySignedInUser(cachedUser)) {
+      // another account's unsent work waits aside for its owner
+      if (owner !== null) await setAsideForOwner(owner, cached);
+      await clearChampionshipOffline(true);
+    } else if (cached && cachedUser && !sameId(cached.id, championship.id)) {
       await clearChampionshipOffline();
     }
     await saveChampionshipOffline(championship);
     await saveUserChampionshipOffline(userChampionship);
+    if (userId !== null) await bringBackForOwner(userId, championship.id);
     return {
       notChampionship: false,
       championship: new Championship(championship, userChampionship),

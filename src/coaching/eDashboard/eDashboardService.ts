@@ -8,7 +8,8 @@ import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { platform } from 'src/core/platform';
 import { appRouter } from 'src/core/router/holder';
 import { withKeyLock } from 'src/core/storage/keyLock';
-import { readJsonKey } from 'src/core/storage/storedJson';
+import { readJsonKey, recoverSwapsOnce } from 'src/core/storage/storedJson';
+import { signedInUserId } from 'src/core/storage/signedInUser';
 import { getToken } from 'src/core/storage/tokenStore';
 import { appStore } from 'src/core/store/holder';
 import {
@@ -21,7 +22,15 @@ import {
 } from 'src/learning/offline/ownedQueue';
 import { getActivitiesApi, submitTaskApi } from '../championshipApi';
 import { ACTION_CAPSULE, ACTION_LIBRARY, ACTION_TASK } from '../constants';
-import { getChampionshipOffline, submitOfflineEDashboardKey } from '../offline/championshipOffline';
+import { getChampionshipRunning } from '../championshipStore';
+import type { UserChampionshipRecord } from '../models/Championship';
+import {
+  CHAMPIONSHIP_ROOT,
+  getChampionshipOffline,
+  getUserChampionshipOffline,
+  ownedBySignedInUser,
+  submitOfflineEDashboardKey,
+} from '../offline/championshipOffline';
 import {
   deleteCommentsEDashboard,
   deleteFilesEDashboard,
@@ -272,6 +281,10 @@ export async function isSubmitOfflineEDashboard(
 
 let running: Promise<QueueRunSummary> | null = null;
 
+function isAnotherAccounts(progress: UserChampionshipRecord | null): boolean {
+  return progress !== null && !ownedBySignedInUser(progress);
+}
+
 /** A queued activity the server did not take: its detail, when it is the open screen, says why. */
 function tellOpenDetail(activityId: number, outcome: SendOutcome): void {
   if (signedOut(outcome)) return;
@@ -287,14 +300,23 @@ function tellOpenDetail(activityId: number, outcome: SendOutcome): void {
 export function sendPendingEvidenceWhenOnline(): Promise<QueueRunSummary> {
   if (running) return running;
   const current = (async () => {
-    const championshipId = (await getChampionshipOffline())?.id;
     const idle: QueueRunSummary = { status: 'done', accepted: [], failed: [] };
+    // the folder on the phone is another account's: its renewal sets it aside and brings back the
+    // signed-in account's own before anything is read from it
+    if (isAnotherAccounts(await getUserChampionshipOffline())) {
+      if (!appStore.state.general.connectedNetwork || signedInUserId() === null) return idle;
+      await getChampionshipRunning();
+      if (isAnotherAccounts(await getUserChampionshipOffline())) return idle;
+    }
+    const championshipId = (await getChampionshipOffline())?.id;
     if (queueId(championshipId) === null) return idle;
     return queueSender({
       key: submitOfflineEDashboardKey(championshipId),
       member: 'activity_id',
       lock: EVIDENCE_SEND_LOCK,
       stopOnFailure: false,
+      // evidence whose swap a stop of the app broke off is settled before anything is read
+      prepare: () => recoverSwapsOnce(CHAMPIONSHIP_ROOT),
       async post(activityId, userId) {
         // the pending pair goes first: a stop before the evidence is cleared never sends it twice
         const outcome = await sendEvidence(championshipId, activityId, true, () =>

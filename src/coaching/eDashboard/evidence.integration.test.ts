@@ -115,6 +115,18 @@ describe('evidence submitted offline', () => {
     await service.sendPendingEvidenceWhenOnline();
     expect(await kit.recorded(taskPath(301))).toHaveLength(0);
     expect(pending(device)).toEqual(expect.arrayContaining([{ activity_id: 301, user_id: 3 }]));
-    expect(await (await import('./eDashboardStore')).getFilesEDashboard(C, 301)).toHaveLength(2);
+    // the first account's evidence waits aside for it, and comes back when it signs in again
+    expect(device.files.paths().filter((p) => p.startsWith(`championship_kept/3/${C}/media/`))).toHaveLength(
+      2,
+    );
+
+    await signIn(device, 'coachee@example.test');
+    const owner = await startApp(device, 3, true);
+    expect(await owner.service.sendPendingEvidenceWhenOnline()).toMatchObject({ accepted: [301] });
+    const posts = await kit.recorded(taskPath(301));
+    expect(posts.map((r) => [r.userId, (r.body as { files_data: unknown[] }).files_data.length])).toEqual([
+      [3, 2],
+    ]);
+    expect(pending(device)).toEqual([]);
   });
 });
