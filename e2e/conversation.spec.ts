@@ -337,3 +337,17 @@ test.describe('shared items', () => {
     await expect(page).toHaveURL(/#\/chat\/view\?channelId=35/);
   });
 });
+
+test.describe('the input', () => {
+  test('in a conversation shorter than the screen the input stands at the bottom of the screen', async ({
+    signedInPage: page,
+  }) => {
+    // someone never written to: no message above the input
+    await new AppShell(page).open('/chat/view?userId=4&userName=Carl&userAvatar=');
+    const input = page.locator('.chat-input');
+    await expect(input.getByRole('textbox', { name: 'Aa' })).toBeVisible();
+    const box = await input.boundingBox();
+    const screen = page.viewportSize();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBeGreaterThanOrEqual((screen?.height ?? 0) - 2);
+  });
+});
