@@ -184,7 +184,9 @@ const APP_ORIGINS = new Set([new URL(APP_URL).origin, new URL(PLAYGROUND_URL).or
 /** the folders of the build's own files: its scripts and style sheets, and the pictures it ships */
 const BUILD_FOLDERS = ['/assets/', '/images/'];
 // a file asked for while the test has the browser offline is not missing from the build
-const OFFLINE_FAILURE = 'net::ERR_INTERNET_DISCONNECTED';
+// offline, or dropped by the page itself (a reload or a new address while a chunk loads): a file the
+// build lacks answers 404 instead
+const NOT_MISSING = new Set(['net::ERR_INTERNET_DISCONNECTED', 'net::ERR_ABORTED']);
 
 export interface BuildProblems {
   /** uncaught errors, parts that could not preload their files, the build's own files not served */
@@ -212,7 +214,7 @@ export function watchBuild(context: BrowserContext): BuildProblems {
   });
   context.on('requestfailed', (request) => {
     const failure = request.failure()?.errorText ?? '';
-    if (failure !== OFFLINE_FAILURE) fileFailed(request, `failed: ${request.url()} (${failure})`);
+    if (!NOT_MISSING.has(failure)) fileFailed(request, `failed: ${request.url()} (${failure})`);
   });
   context.on('response', (response) => {
     if (response.status() >= 400) fileFailed(response.request(), `${response.status()}: ${response.url()}`);
