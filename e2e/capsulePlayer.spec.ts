@@ -1,3 +1,4 @@
+import { STANDIN_URL } from './addresses';
 import type { Page } from '@playwright/test';
 import { test, expect, requestsSettled, shot, STORAGE } from './fixtures';
 import { MainLayout } from './pages/mainLayout';
@@ -36,6 +37,12 @@ test.describe('the capsule player', () => {
   test('a server page that answers with an error is not framed: the alert with its message, then the way out', async ({
     signedInPage: page,
   }) => {
+    // the capsule's page answers as a missing file does
+    await page.route('**/storage/capsule/preview/36/index.html', async (route) =>
+      route.fulfill({
+        response: await route.fetch({ url: `${STANDIN_URL}/storage/capsule/preview/none.html` }),
+      }),
+    );
     await page.goto('/#/m-learning/show-capsule/36');
     await closeDialog(page, 'Notification', 'File not found');
     await expect(page).toHaveURL(/#\/m-learning$/);

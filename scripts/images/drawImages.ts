@@ -1,8 +1,8 @@
 // Redraws the app's pictures: `npx tsx scripts/images/drawImages.ts [name-filter]`.
 // Each SVG of pictures.ts is rasterised by Debian's Chromium (headless screenshot, transparent
-// ground) into public/images/, with a small palette where the picture asks for one; left-arrow.svg
-// is written as it is. Headless Chromium keeps a
-// throw-away profile of its own per run (a fresh --user-data-dir gives blank shots).
+// ground) into public/images/ (the stand-in's sample pictures into stand-in/files/), with a small
+// palette where the picture asks for one; left-arrow.svg is written as it is. Headless Chromium
+// keeps a throw-away profile of its own per run (a fresh --user-data-dir gives blank shots).
 
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -14,6 +14,7 @@ import { LEFT_ARROW_SVG, allPictures, type Picture } from './pictures';
 
 const CHROMIUM = process.env.CHROMIUM ?? '/usr/bin/chromium';
 const OUTPUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/images');
+const STAND_IN_OUTPUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../stand-in/files');
 const PARALLEL = 4;
 
 function run(command: string, args: string[]): Promise<void> {
@@ -34,7 +35,7 @@ async function rasterise(picture: Picture, work: string): Promise<void> {
     page,
     `<!doctype html><html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
   );
-  const target = join(OUTPUT, picture.file);
+  const target = join(picture.standIn ? STAND_IN_OUTPUT : OUTPUT, picture.file);
   await mkdir(dirname(target), { recursive: true });
   await run(CHROMIUM, [
     '--headless',

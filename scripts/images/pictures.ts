@@ -10,6 +10,8 @@ export interface Picture {
   svg: string;
   /** written as an indexed PNG with at most this many colours */
   colors?: number;
+  /** the stand-in server's sample files (stand-in/files/) instead of the app's pictures */
+  standIn?: boolean;
 }
 
 export const COLORS = {
@@ -787,6 +789,30 @@ function demoPictures(): Picture[] {
   return [...authors, ...scenes, forum];
 }
 
+// ---- the stand-in server's sample files -------------------------------------------------------
+
+/** Pictures the stand-in serves as a server's uploads: option pictures, library items, capsules. */
+function standInPictures(): Picture[] {
+  const files: [string, string][] = [
+    ['survey/option-clinic.png', 'clinic'],
+    ['survey/option-pharmacy.png', 'market'],
+    ['survey/option-outreach.png', 'village'],
+    ['library/item.png', 'team'],
+    ['library/soap-poster.png', 'training'],
+    ['capsule/capsule.png', 'vaccines'],
+    ['capsule/test-option-a.png', 'clinic'],
+    ['capsule/test-option-b.png', 'market'],
+  ];
+  return files.map(([file, name]) => ({
+    file,
+    width: 240,
+    height: 160,
+    svg: DEMO_SCENES[name]!.replace('width="480" height="320"', 'width="240" height="160"'),
+    colors: DEMO_COLORS,
+    standIn: true,
+  }));
+}
+
 export function allPictures(): Picture[] {
   return [
     ...iconPictures(),
@@ -798,5 +824,6 @@ export function allPictures(): Picture[] {
     medal(3, COLORS.bronze),
     ...backgroundPictures(),
     ...demoPictures(),
+    ...standInPictures(),
   ];
 }

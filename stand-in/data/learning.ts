@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { LANGUAGES } from './users';
-import { STORAGE_PREFIX, TINY_PNG_BASE64 } from './surveys';
+import { STORAGE_PREFIX, samplePicture } from './surveys';
 
 // Sample data of the e-library and m-learning: domains, categories, authors, library items of every
 // viewer kind, modules, capsules with their packages, and a test of every drawn question type.
@@ -93,8 +93,6 @@ const DOC_HEADER = new Uint8Array([
   ...new Array<number>(504).fill(0),
 ]);
 
-const PNG = Buffer.from(TINY_PNG_BASE64, 'base64');
-
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 }
@@ -127,18 +125,18 @@ document.getElementById('probe').textContent = met.join('; ');
 /** Every file the learning area serves, by its path under the storage prefix. */
 export function learningFiles(): Map<string, ServedFile> {
   const pdf = { bytes: strToU8(PDF_TEXT), type: 'application/pdf' };
-  const png = { bytes: new Uint8Array(PNG), type: 'image/png' };
+  const picture = (path: string) => ({ bytes: samplePicture(path), type: 'image/png' });
   const html = (text: string) => ({ bytes: strToU8(text), type: 'text/html; charset=utf-8' });
   const zip = (entries: Record<string, string>) => ({ bytes: zipOf(entries), type: 'application/zip' });
   return new Map<string, ServedFile>([
     ['library/hand-washing.pdf', pdf],
     [`library/${AWKWARD_MEDIA_NAME}`, pdf],
-    ['library/soap-poster.png', png],
-    ['library/item.png', png],
+    ['library/soap-poster.png', picture('library/soap-poster.png')],
+    ['library/item.png', picture('library/item.png')],
     ['library/washing-demo.mp4', { bytes: tinyMp4(), type: 'video/mp4' }],
     ['library/guidelines.doc', { bytes: DOC_HEADER, type: 'application/msword' }],
     ['library/notes.txt', { bytes: strToU8('Plain notes'), type: 'text/plain' }],
-    ['capsule/capsule.png', png],
+    ['capsule/capsule.png', picture('capsule/capsule.png')],
     [
       'capsule/washing-steps.zip',
       zip({
@@ -166,8 +164,9 @@ export function learningFiles(): Map<string, ServedFile> {
     // a page that tries to reach the app around it and writes down what it met
     ['capsule/preview/35/index.html', html(page('Evil', PROBE_SCRIPT))],
     ['capsule/preview/31/story.html', html(page('Washing steps', '<p>Preview page</p>'))],
-    ['capsule/test-option-a.png', png],
-    ['capsule/test-option-b.png', png],
+    ['capsule/preview/36/index.html', html(page('Antenatal visits', '<p>Preview page</p>'))],
+    ['capsule/test-option-a.png', picture('capsule/test-option-a.png')],
+    ['capsule/test-option-b.png', picture('capsule/test-option-b.png')],
   ]);
 }
 

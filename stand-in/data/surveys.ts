@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 // Sample surveys of the stand-in server: one questionnaire with every question kind, surveys assigned
 // to the investigator accounts, the address lists and some sent responses.
 
@@ -81,6 +84,13 @@ export const ADDRESSES: readonly AddressRow[] = [
 
 /** option pictures of the picture question, served by the stand-in under /storage/survey/ */
 export const OPTION_PICTURES = ['option-clinic.png', 'option-pharmacy.png', 'option-outreach.png'] as const;
+
+const SAMPLE_FILES = fileURLToPath(new URL('../files/', import.meta.url));
+
+/** A sample picture of stand-in/files/, drawn by scripts/images/drawImages.ts. */
+export function samplePicture(path: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(readFileSync(join(SAMPLE_FILES, path)));
+}
 
 /** a 1 x 1 PNG: enough for a web view to show a picture */
 export const TINY_PNG_BASE64 =

@@ -3,6 +3,8 @@ import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../testKit';
 import { DEMO_ACCOUNT } from '../data/users';
+import { capsuleRows, capsuleTest, libraryRows } from '../data/learning';
+import { OPTION_PICTURES, optionPictureUrl } from '../data/surveys';
 
 const standIn = useStandInServer();
 let token: string;
@@ -139,5 +141,37 @@ describe('fail switch', () => {
     const body = { data: { success: 0, message: 'This item is no longer available' } };
     await call('POST', '__test/fail', { path: 'v1/library/42', status: 410, body });
     expect(await call('GET', 'api/v1/library/42')).toEqual({ status: 410, body });
+  });
+});
+
+describe('sample files', () => {
+  it('serves a page to play of every capsule it lists', async () => {
+    const served = await Promise.all(
+      capsuleRows().map(async (row) => {
+        const res = await fetch(`${standIn.server.url}${row.url_preview}`);
+        return [row.id, res.status, res.headers.get('content-type')?.split(';')[0]];
+      }),
+    );
+    expect(served).toEqual(capsuleRows().map((row) => [row.id, 200, 'text/html']));
+  });
+
+  it('serves pictures of a real size for options, library items and capsules', async () => {
+    const testOptions = capsuleTest().flatMap((q) => {
+      const answers = (q.data as { type_answer?: string; answer?: { answer: string }[] }).answer ?? [];
+      return (q.data as { type_answer?: string }).type_answer === 'IMAGE' ? answers.map((a) => a.answer) : [];
+    });
+    const addresses = [
+      ...OPTION_PICTURES.map(optionPictureUrl),
+      ...new Set([...libraryRows(), ...capsuleRows()].map((row) => row.image).filter((a) => a !== '')),
+      ...testOptions,
+    ];
+    const widths = await Promise.all(
+      addresses.map(async (address) => {
+        const bytes = new Uint8Array(await (await fetch(`${standIn.server.url}${address}`)).arrayBuffer());
+        // the PNG header's width
+        return [address, new DataView(bytes.buffer).getUint32(16) >= 100];
+      }),
+    );
+    expect(widths).toEqual(addresses.map((address) => [address, true]));
   });
 });

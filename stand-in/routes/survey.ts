@@ -3,7 +3,7 @@ import {
   ADDRESSES,
   ADMINISTRATIVE_UNITS,
   OPTION_PICTURES,
-  TINY_PNG_BASE64,
+  samplePicture,
   answeredItems,
   firstSurveyId,
   questionSet,
@@ -343,8 +343,6 @@ export function register(app: App, ctx: StandInContext): void {
   // option pictures of the sample questionnaire
   app.get('/storage/survey/:name', (c) => {
     if (!(OPTION_PICTURES as readonly string[]).includes(c.req.param('name'))) return notFound(c);
-    return c.body(new Uint8Array(Buffer.from(TINY_PNG_BASE64, 'base64')), 200, {
-      'Content-Type': 'image/png',
-    });
+    return c.body(samplePicture(`survey/${c.req.param('name')}`), 200, { 'Content-Type': 'image/png' });
   });
 }
