@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // Sample surveys of the stand-in server: one questionnaire with every question kind, surveys assigned
 // to the investigator accounts, the address lists and some sent responses.
@@ -85,7 +85,9 @@ export const ADDRESSES: readonly AddressRow[] = [
 /** option pictures of the picture question, served by the stand-in under /storage/survey/ */
 export const OPTION_PICTURES = ['option-clinic.png', 'option-pharmacy.png', 'option-outreach.png'] as const;
 
-const SAMPLE_FILES = fileURLToPath(new URL('../files/', import.meta.url));
+// beside this folder; a test runner that serves modules over http runs from the repository's root
+const FILES_URL = new URL('../files/', import.meta.url);
+const SAMPLE_FILES = FILES_URL.protocol === 'file:' ? fileURLToPath(FILES_URL) : resolve('stand-in/files');
 
 /** A sample picture of stand-in/files/, drawn by scripts/images/drawImages.ts. */
 export function samplePicture(path: string): Uint8Array<ArrayBuffer> {
