@@ -204,6 +204,19 @@ describe('EDashboardPage, coach', () => {
     expect(titles(page)).toEqual([]);
     expect(page.findAll('.e-dashboard__skeleton')).toHaveLength(0);
   });
+
+  it.each([
+    ['the rows straight in the payload', { data: { success: 1, data: REPLY } }],
+    ['no payload', { data: { success: 1 } }],
+    ['rows that are no list', { data: { success: 1, data: { data: { id: 1 } } } }],
+  ])('a reply with %s shows an empty plan and no dialog', async (_, reply) => {
+    signIn('COACH');
+    forCoach.mockResolvedValue(reply);
+    const page = await open('/e?championshipId=12&coacheeId=6');
+    expect(titles(page)).toEqual([]);
+    expect(page.find('.e-dashboard__percent').text()).toBe('0%');
+    expect(device().dialogs.shown).toEqual([]);
+  });
 });
 
 describe('FormTable rows', () => {
