@@ -153,9 +153,11 @@ test.describe('the capsule player', () => {
       standIn,
       context,
     }) => {
+      const started = requestsSettled(page);
       await page.goto('/#/m-learning/show-capsule/31');
-      // the test is loaded before the network goes
+      // the test is loaded before the network goes, and so is what the start loads in the background
       await expect(page.getByRole('button', { name: 'Test', exact: true })).toBeEnabled();
+      await started();
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Test', exact: true }).click();
       await testDialog(page).getByRole('button', { name: 'Send' }).click();
