@@ -1,6 +1,6 @@
 import { test, expect, shot } from './fixtures';
 import { STANDIN_URL } from './addresses';
-import { NewsfeedPage } from './pages/newsfeedPage';
+import { NewsfeedPage, dialogTitled } from './pages/newsfeedPage';
 
 // The newsfeed: skeletons, card forms, pictures, paging, likes and the post page.
 
@@ -50,6 +50,31 @@ test.describe('newsfeed', () => {
     await expect(viewer).toBeHidden();
   });
 
+  test('an expanded text stays expanded when a share is added above it and then deleted', async ({
+    signedInPage: page,
+  }) => {
+    const feed = new NewsfeedPage(page);
+    await feed.open();
+    const long = feed.card('outreach team visited');
+    await long.getByRole('button', { name: 'See more' }).click();
+    await expect(long.getByRole('button', { name: 'Hide' })).toBeVisible();
+
+    await feed.action(feed.card('cold chain audit'), 'Share').click();
+    const share = dialogTitled(page, 'Share');
+    await share.getByPlaceholder('Say something about this...').fill('Audit worth a read');
+    await share.getByRole('button', { name: 'Share now' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(feed.cards.first()).toContainText('Audit worth a read');
+    await expect(long.getByRole('button', { name: 'Hide' })).toBeVisible();
+
+    await feed.options(feed.cards.first()).click();
+    await dialogTitled(page, 'More').getByText('Delete post').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(feed.cards.filter({ hasText: 'Audit worth a read' })).toHaveCount(0);
+    await expect(long.getByRole('button', { name: 'Hide' })).toBeVisible();
+  });
+
   test('"Like" changes nothing until the reply arrives', async ({ signedInPage: page }) => {
     const feed = new NewsfeedPage(page);
     let release: () => void = () => undefined;
@@ -78,7 +103,9 @@ test.describe('newsfeed', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 300, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(async () => (await standIn.requests('v1/post/news_feed')).map((r) => r.query.page)).toEqual(['1', '1']);
+    await expect
+      .poll(async () => (await standIn.requests('v1/post/news_feed')).map((r) => r.query.page))
+      .toEqual(['1', '1']);
     await expect(feed.cards.first()).toBeVisible();
   });
 
