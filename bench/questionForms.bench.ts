@@ -8,10 +8,12 @@ import { median } from './figures';
 // A page of 50 questions of mixed kinds beside a page of 50 plain inputs, in Chromium at a phone's
 // size, from a production build: the time to mount each page (the forms' code loaded on first use
 // included in the first round only) and the time per answer (a tap on an option or star, or typed
-// text, each drawn and laid out before the next), and the ratio of forms to plain inputs.
+// text, each drawn and laid out before the next), and the ratio of forms to plain inputs; the
+// mount's ratio against its target.
 
 const COUNT = 50;
 const ROUNDS = 7;
+const MOUNT_TARGET_RATIO = 20;
 
 interface BenchRound {
   mountMs: number;
@@ -70,8 +72,10 @@ export async function run(): Promise<void> {
       `| mixed question forms | ${ms(forms.mount)} (first, code loading: ${ms(first.mountMs)}) | ${ms(forms.answer)} |`,
     );
     console.log(`| plain inputs | ${ms(inputs.mount)} | ${ms(inputs.answer)} |`);
+    const ratio = forms.mount / inputs.mount;
+    console.log(`| ratio | ${ratio.toFixed(1)}x | ${(forms.answer / inputs.answer).toFixed(1)}x |`);
     console.log(
-      `| ratio | ${(forms.mount / inputs.mount).toFixed(1)}x | ${(forms.answer / inputs.answer).toFixed(1)}x |`,
+      `mount ratio ${ratio.toFixed(1)}x (target at most ${MOUNT_TARGET_RATIO}x) ${ratio <= MOUNT_TARGET_RATIO ? 'ok' : 'OVER'}`,
     );
   } finally {
     await browser.close();

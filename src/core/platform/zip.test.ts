@@ -140,7 +140,11 @@ describe('zip extraction', () => {
 
     const { written } = await createZipPort(files).extract('pkg.zip', 'capsule/6');
 
-    expect(written.sort()).toEqual(Object.keys(entries).map((name) => `capsule/6/${name}`).sort());
+    expect(written.sort()).toEqual(
+      Object.keys(entries)
+        .map((name) => `capsule/6/${name}`)
+        .sort(),
+    );
     expect(files.text('capsule/6/p/299.html')).toBe('page 299');
   });
 

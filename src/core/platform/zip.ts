@@ -1,6 +1,11 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileSystemPort, ZipEntryResult, ZipPort } from './types';
-import { BrokenArchiveError, UnsafeZipEntryError, UnusableArchiveError, type ArchiveLimits } from './zipRules';
+import {
+  BrokenArchiveError,
+  UnsafeZipEntryError,
+  UnusableArchiveError,
+  type ArchiveLimits,
+} from './zipRules';
 import type { ArchivePlan, ArchiveSource, EntrySink } from './zipStream';
 
 export {
@@ -90,7 +95,10 @@ class EntryWriter {
   /** Starts the write of one entry; resolves once there is room for the next. */
   async add(path: string, data: Uint8Array | string, size: number): Promise<void> {
     this.check();
-    while (this.running >= PARALLEL_WRITES || (this.unwritten > 0 && this.unwritten + size > UNWRITTEN_BYTES)) {
+    while (
+      this.running >= PARALLEL_WRITES ||
+      (this.unwritten > 0 && this.unwritten + size > UNWRITTEN_BYTES)
+    ) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
       this.check();
     }

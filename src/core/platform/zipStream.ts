@@ -151,7 +151,8 @@ async function planOf(
   }
   // each folder's parents too, so that they can be made one at a time, top first
   for (const folder of [...folders]) {
-    for (let at = folder.indexOf('/'); at > 0; at = folder.indexOf('/', at + 1)) folders.add(folder.slice(0, at));
+    for (let at = folder.indexOf('/'); at > 0; at = folder.indexOf('/', at + 1))
+      folders.add(folder.slice(0, at));
   }
   return { plan: { folders: [...folders].sort(), files: sizes.size }, sizes };
 }

@@ -250,23 +250,32 @@ describe('downloadCapsule', () => {
     ['a directory claiming more than a package may unpack to', claimingSize(manyPages(2), 2 ** 31)],
     ['a cut-off download', manyPages(3).slice(0, -30)],
     ['a file that only starts like a zip', strToU8('PK\x03\x04<html>')],
-  ])('refuses %s with the unzip error: nothing of it is kept and an earlier download stays', async (_, pack) => {
-    expect(await downloadCapsule(capsule())).toBe(true);
-    device().files.calls.splice(0);
-    device().download.serve(PACKAGE, bytesToBase64(pack), 'base64');
+  ])(
+    'refuses %s with the unzip error: nothing of it is kept and an earlier download stays',
+    async (_, pack) => {
+      expect(await downloadCapsule(capsule())).toBe(true);
+      device().files.calls.splice(0);
+      device().download.serve(PACKAGE, bytesToBase64(pack), 'base64');
 
-    expect(await downloadCapsule(capsule({ name: 'Renamed' }))).toBe(false);
+      expect(await downloadCapsule(capsule({ name: 'Renamed' }))).toBe(false);
 
-    const written = device().files.calls.filter((c) => c.method === 'writeFile').map((c) => c.args[0]);
-    expect(written.filter((path) => String(path).startsWith('capsule'))).toEqual([]);
-    expect(device().files.text(storedAs('capsule-31.zip'))).toBeUndefined();
-    expect(device().files.paths().filter((p) => p.startsWith('capsule/.'))).toEqual([]);
-    expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
-    expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
-    expect(device().dialogs.shown.at(-1)).toMatchObject({ title: 'Download file failed' });
-    await device().files.writeFile('again.zip', bytesToBase64(pack), 'base64');
-    await expect(unzipCapsule('again.zip', 'capsule/99')).rejects.toThrow(UNZIP_ERROR);
-  });
+      const written = device()
+        .files.calls.filter((c) => c.method === 'writeFile')
+        .map((c) => c.args[0]);
+      expect(written.filter((path) => String(path).startsWith('capsule'))).toEqual([]);
+      expect(device().files.text(storedAs('capsule-31.zip'))).toBeUndefined();
+      expect(
+        device()
+          .files.paths()
+          .filter((p) => p.startsWith('capsule/.')),
+      ).toEqual([]);
+      expect(device().files.text('capsule/31/scormcontent/index.html')).toBe('preview page');
+      expect(await stored(KEY_CAPSULE)).toMatchObject({ 31: { capsule: { name: 'Washing steps' } } });
+      expect(device().dialogs.shown.at(-1)).toMatchObject({ title: 'Download file failed' });
+      await device().files.writeFile('again.zip', bytesToBase64(pack), 'base64');
+      await expect(unzipCapsule('again.zip', 'capsule/99')).rejects.toThrow(UNZIP_ERROR);
+    },
+  );
 
   it('refuses a reply that is not a zip (a sign-in page) at the download, keeping nothing of it', async () => {
     device().download.serve(PACKAGE, '<html>Sign in to the Wi-Fi</html>');
