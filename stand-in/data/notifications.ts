@@ -75,6 +75,14 @@ const ITEMS: Record<string, Item> = {
     dataHandle: running,
     defaults: { championshipId: 12, activityId: 303, historyId: 302 },
   },
+  FINISHED_PERFORMANCE_APPRAISAL: {
+    type: 'CHAMPIONSHIP',
+    title: 'Appraisal reviewed',
+    body: 'The results of your appraisal are ready',
+    data: (ids) => ({ championship_id: ids.championshipId }),
+    dataHandle: none,
+    defaults: { championshipId: 12 },
+  },
   REMIND_DO_ACTIVITIES: {
     type: 'CHAMPIONSHIP',
     title: 'Your activities',

@@ -82,17 +82,23 @@ function row(id: number, userId: number, spec: RowSpec, index: number, total: nu
   };
 }
 
-function sampleNotifications(): SampleNotification[] {
+/** Every account's list; each row opens what its text says. */
+export function sampleNotifications(): SampleNotification[] {
   const demo: RowSpec[] = [
-    { kind: 'SUBMIT_CAPSULE_TEST', message: 'Your appraisal was reviewed' },
-    { kind: 'LIKE_POST', message: 'A new capsule is available' },
-    { kind: 'SEND_FRIEND_REQUEST', message: 'Welcome to QLN' },
+    { kind: 'FINISHED_PERFORMANCE_APPRAISAL', message: 'Your appraisal was reviewed' },
+    // the capsules of the sample module
+    {
+      kind: 'SUBMIT_CAPSULE_TEST',
+      message: 'A new capsule is available',
+      ids: { capsuleId: 31, moduleId: 8 },
+    },
+    { kind: 'SEND_FRIEND_REQUEST', message: 'Carl Coach wants to be your friend', pieces: ['Carl Coach'] },
   ];
   const rows = demo.map(
     (spec, i) => ({ ...row(1 + i, 1, spec, i, demo.length), seen: i < 2 ? 0 : 1 }) as SampleNotification,
   );
   rows.push({
-    ...row(4, 3, { kind: 'REMIND_DO_ACTIVITIES', message: 'Your coach commented on your plan' }, 0, 1),
+    ...row(4, 3, { kind: 'REMIND_DO_ACTIVITIES', message: 'Remember to carry out your activities' }, 0, 1),
   });
   // 23 rows: three pages of the list
   const total = 23;

@@ -11,6 +11,7 @@ import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { handleNotificationTap, shouldShowNotification } from './notificationRouter';
 import type { NotificationPayload } from './types';
+import { sampleNotifications } from '../../../stand-in/routes/notification';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -423,5 +424,18 @@ describe('shouldShowNotification', () => {
     setRoute(route);
     expect(shouldShowNotification(payload)).toBe(shown);
     expect(emitted).toEqual(event ? [event] : []);
+  });
+});
+
+describe('the stand-in’s sample notifications', () => {
+  const demoRows = sampleNotifications().filter((row) => row.userId === 1);
+  it.each([
+    ['Your appraisal was reviewed', 'history-performance-appraisal'],
+    ['A new capsule is available', 'list-capsule'],
+    ['Carl Coach wants to be your friend', 'network-search-friend'],
+  ])('"%s" opens %s', async (message, name) => {
+    const { userId: _owner, ...row } = demoRows.find((r) => r.message === message)!;
+    handleNotificationTap({ title: '', body: '', data: { type: 'NOTIFICATION', data: row } });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(expect.objectContaining({ name })));
   });
 });
