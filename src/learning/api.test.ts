@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpGet } from 'src/core/http/httpClient';
 import { buildStore, type AppStore } from 'src/core/store';
@@ -29,7 +30,7 @@ const ROWS = [
 
 describe('getListLanguage', () => {
   it('asks the server once and then answers the stored rows in server order', async () => {
-    get.mockResolvedValue({ data: { success: 1, data: { data: ROWS, meta: {} } } });
+    get.mockResolvedValue(replyOf('GET v1/language', ROWS));
 
     const first = await getListLanguage();
     const second = await getListLanguage();

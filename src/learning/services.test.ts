@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpGet, httpPost, HttpError } from 'src/core/http/httpClient';
 import { setStorage } from 'src/core/storage/keyValueStore';
@@ -55,7 +56,14 @@ function page(rows: unknown[], next: unknown = 2, success: unknown = 1): unknown
 
 describe('readPage', () => {
   it.each([
-    { case: 'success 1', body: page([{ id: 1 }]), rows: 1, next: 2 },
+    { case: 'success 1', body: replyOf('GET v1/library', [{ id: 1 }], { nextPage: 2 }), rows: 1, next: 2 },
+    {
+      // the other lists' shape: the learning lists keep their meta beside success
+      case: 'meta inside the payload',
+      body: replyOf('GET v1/post/news_feed', [{ id: 1 }], { nextPage: 2 }),
+      rows: 1,
+      next: null,
+    },
     { case: 'success "1"', body: page([{ id: 1 }], 2, '1'), rows: 0, next: null },
     { case: 'success 0', body: page([{ id: 1 }], 2, 0), rows: 0, next: null },
     {
@@ -114,7 +122,7 @@ describe('one-record look-ups', () => {
   });
 
   it('names the title on success', async () => {
-    get.mockResolvedValue({ data: { success: 1, data: { id: 7, domain: 'Hygiene' } } });
+    get.mockResolvedValue(replyOf('GET v1/domain/:id', { id: 7, domain: 'Hygiene' }));
     expect(await getTitleListLibrary('7', 'E_JOBAID')).toEqual({
       success: true,
       title: 'Hygiene',

@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
@@ -42,6 +43,8 @@ describe('readPagedReply', () => {
       expected: { rows: [1], nextPage: 2 },
     },
     { body: { data: { data: { data: [1] } } }, expected: { rows: [1], nextPage: null } },
+    // the learning lists' shape: meta beside success is not this list's next page
+    { body: replyOf('GET v1/library', [1], { nextPage: 2 }), expected: { rows: [1], nextPage: null } },
     { body: { data: { data: { data: 'x' } } }, expected: { rows: [], nextPage: null } },
     { body: '<html>', expected: { rows: [], nextPage: null } },
   ])('reads $body', ({ body, expected }) => {

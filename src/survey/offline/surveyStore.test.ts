@@ -1,3 +1,4 @@
+import { replyOf } from 'src/test/replyShapes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
@@ -141,7 +142,7 @@ describe('the survey detail', () => {
     store.commit('general/setConnectedNetwork', true);
     await storeSurveys([userSurvey(3, ME), userSurvey(4, ME, 3, 0)]);
     const fresh = userSurvey(4, ME, 3, 1);
-    vi.spyOn(api, 'getSurveyDetailApi').mockResolvedValue({ data: { success: 1, data: fresh } });
+    vi.spyOn(api, 'getSurveyDetailApi').mockResolvedValue(replyOf('GET v1/survey/:id/survey_detail', fresh));
 
     const { survey } = await getSurveyDetail('4');
     expect(survey).toMatchObject({ id: 4, progress: 0.33, completed_quantity: 1 });
