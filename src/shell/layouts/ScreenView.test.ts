@@ -120,6 +120,42 @@ describe('a screen follows its address', () => {
   });
 });
 
+describe('an id that is no whole number, or none, names nothing', () => {
+  it.each([
+    '/m-learning/show-capsule/x1',
+    '/m-learning/capsule/x1',
+    '/m-learning/domain/x1',
+    '/library/category/x1',
+    '/library/library/x1',
+    '/newsfeed/post/x1',
+    '/newsfeed/newsfeed-profile/x1',
+    '/post/update-post/x1',
+    '/forum/detail-forum/x1',
+    '/forum/detail-forum-post/x1/9',
+    '/forum/forum-profile/9/x1',
+    '/forum/forum-update-post/x1',
+    '/investigator/detail-survey/x1',
+    '/investigator/statistic/x1',
+    '/investigator/report/x1',
+    '/investigator/detail-collection?user_survey_id=x1&collection_id=x1&type=sent',
+    '/performance/e-dashboard/x1',
+    '/investigator/detail-collection',
+    '/investigator/add-collection',
+    '/performance/info-user-championship',
+    '/chat/view',
+  ])('%s asks the server nothing about it', async (at) => {
+    const store = buildStore();
+    store.commit('account/setUser', new Account({ id: 1, name: 'Dana', permission: [] }));
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
+    await router.push(at);
+    wrapper = mount(ScreenView, { global: shellMountOptions({ store, router }) });
+    await vi.waitFor(() => expect(wrapper?.html()).not.toBe(''));
+    for (let turn = 0; turn < 5; turn += 1) await flushPromises();
+    const named = asked.filter((r) => /x1|NaN|undefined|null/.test(`${r.url} ${r.params}`));
+    expect(named).toEqual([]);
+  });
+});
+
 describe('the view key', () => {
   const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
   const key = (at: string) => screenKey(router.resolve(at));
