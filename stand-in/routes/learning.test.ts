@@ -128,11 +128,17 @@ describe('served files', () => {
     expect(Object.keys(unzipSync((await file('/storage/capsule/evil.zip')).bytes))).toContain('../evil.txt');
   });
 
-  it('shows the address a fake viewer was given, as text', async () => {
+  it('shows the address a fake viewer was given, as text, over a page of the document', async () => {
     const res = await fetch(
       `${standIn.server.url}/__viewer/gview?embedded=true&url=${encodeURIComponent('<b>x</b>')}`,
     );
-    expect(await res.text()).toContain('&#60;b&#62;x&#60;/b&#62;');
+    const text = await res.text();
+    expect(text).toContain('<span class="viewer-address">&#60;b&#62;x&#60;/b&#62;</span>');
+    expect(text).not.toContain('<b>');
+    const office = await fetch(
+      `${standIn.server.url}/__viewer/op/embed.aspx?src=${encodeURIComponent('http://x/storage/library/a%20b%26c(1).doc')}`,
+    );
+    expect(await office.text()).toContain('<h1 class="viewer-title">a b&#38;c(1)</h1>');
   });
 });
 

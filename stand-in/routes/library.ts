@@ -52,10 +52,39 @@ export function toggleLike(c: Ctx, likes: Set<string>, userId: number, itemId: n
   return ok(c, { like: likes.has(key) ? 1 : 0 });
 }
 
+/** "a%20b%26c(1).pdf" of an address as "a b&c(1)", the document's title */
+function documentTitle(address: string): string {
+  const last = address.split(/[?#]/)[0]!.split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // kept as it came
+  }
+  return name.replace(/\.[^.]*$/, '') || 'Document';
+}
+
+const VIEWER_STYLE =
+  'body{margin:0;background:#eceff1;font-family:sans-serif}' +
+  '.viewer-bar{background:#37474f;color:#fff;font-size:12px;padding:8px 12px;overflow-wrap:anywhere}' +
+  '.viewer-page{background:#fff;margin:16px;padding:24px;box-shadow:0 1px 4px rgba(0,0,0,.2);min-height:60vh}' +
+  '.viewer-page h1{font-size:20px;margin:0 0 12px}.viewer-page p{line-height:1.5;color:#333}' +
+  '.viewer-count{text-align:center;color:#607d8b;font-size:12px}';
+
+/** An online viewer's page: the address it was given in its bar, and the document's first page. */
 function fakeViewer(c: Ctx, member: string): Response {
   const shown = c.req.query(member) ?? '';
+  const title = escapeHtml(documentTitle(shown));
   return c.html(
-    `<!doctype html><html><body><p class="viewer-address">${escapeHtml(shown)}</p></body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${title}</title><style>${VIEWER_STYLE}</style></head><body>` +
+      `<div class="viewer-bar"><span class="viewer-address">${escapeHtml(shown)}</span></div>` +
+      `<article class="viewer-page"><h1 class="viewer-title">${title}</h1>` +
+      '<p>Wash your hands with soap and clean water for at least twenty seconds: before you eat, ' +
+      'after the toilet, and before and after you see a patient.</p>' +
+      '<p>Check the water point every morning: the chlorine level, the soap at the tap and the ' +
+      'state of the drain. Write each reading in the register.</p></article>' +
+      '<p class="viewer-count">Page 1 of 1</p></body></html>',
   );
 }
 
