@@ -246,6 +246,9 @@ describe('every route answers in its shape', () => {
     expect(isOfKind(records, shape.kind), `records at ${shape.records.join('.') || 'the envelope'}`).toBe(
       true,
     );
+    for (const member of 'members' in shape ? (shape.members as readonly Place[]) : []) {
+      expect(valueAt(body, member), `${member.join('.')}`).toBeDefined();
+    }
     const nextPage = 'nextPage' in shape ? (shape.nextPage as Place) : undefined;
     if (nextPage) {
       const holder = valueAt(body, nextPage.slice(0, -1));

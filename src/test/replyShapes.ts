@@ -14,6 +14,8 @@ export interface ReplyShape {
   kind: RecordKind;
   /** where a paged list's `next_page` is */
   nextPage?: Place;
+  /** further members the callers read, each of which the reply carries */
+  members?: readonly Place[];
 }
 
 const PAYLOAD = ['data'] as const;
@@ -38,14 +40,20 @@ const list: ReplyShape = { records: PAYLOAD, kind: 'list' };
 const listInData: ReplyShape = { records: PAYLOAD_DATA, kind: 'list' };
 
 const number: ReplyShape = { records: PAYLOAD, kind: 'number' };
+/** a payload record whose named members the callers read */
+const recordWith = (...names: string[]): ReplyShape => ({
+  records: PAYLOAD,
+  kind: 'record',
+  members: names.map((name) => ['data', name]),
+});
 
 export const REPLY_SHAPES = {
   // core and shell
-  'POST v1/login': { records: ['token'], kind: 'record' },
+  'POST v1/login': { records: ['token'], kind: 'record', members: [['token', 'access_token']] },
   /** `user`, `version` and `permission` beside `success` */
-  'GET v1/profile': { records: ['user'], kind: 'record' },
+  'GET v1/profile': { records: ['user'], kind: 'record', members: [['version'], ['permission']] },
   'PUT v1/profile': record,
-  'POST v1/media_base64': record,
+  'POST v1/media_base64': recordWith('name', 'url', 'type_file'),
   'GET v1/translate/list_translates': record,
   'GET v1/translate/new_translated': record,
   'GET v1/notification': paged,
@@ -68,16 +76,16 @@ export const REPLY_SHAPES = {
   'GET v1/post/list_post_forum': paged,
   'GET v1/post/my_profile_post': paged,
   'GET v1/post/:id': record,
-  'POST v1/post/:id/like_post': record,
+  'POST v1/post/:id/like_post': recordWith('was_liked', 'like_quantity'),
   'GET v1/post/:id/show_my_post': record,
   'GET v1/comment': paged,
   'POST v1/comment/add_comment': record,
-  'POST v1/comment/like_comment': record,
+  'POST v1/comment/like_comment': recordWith('was_liked', 'like_quantity'),
   'GET v1/report': listInData,
   // social: people, forums, search
   'GET v1/account_user/list_friend': paged,
   'GET v1/account_user/list_friend_request': paged,
-  'GET v1/account_user/get_info': record,
+  'GET v1/account_user/get_info': recordWith('user'),
   'GET v1/account_user': paged,
   'GET v1/forum': paged,
   'GET v1/forum/:id': record,
@@ -116,42 +124,54 @@ export const REPLY_SHAPES = {
   'GET v1/capsules': pagedBeside,
   'GET v1/capsules/:id': record,
   /** the questions under the payload's `data`, `has_badge` beside `success` */
-  'GET v1/capsules/:id/test_capsule': listInData,
-  'POST v1/capsules/:id/send_test_capsule': record,
+  'GET v1/capsules/:id/test_capsule': { ...listInData, members: [['has_badge']] },
+  'POST v1/capsules/:id/send_test_capsule': recordWith('has_badge'),
   'GET v1/language': listInData,
   'GET v1/author': listInData,
   // coaching: championships, appraisals, coachees, rankings, tasks
   'GET v1/championship/performance_appraisal_for_coaches': list,
-  'GET v1/championship/for_coach': record,
+  'GET v1/championship/for_coach': recordWith('championship', 'user_championship'),
   'GET v1/championship/list_coachee': paged,
-  'GET v1/championship/running_for_coaches': record,
-  'POST v1/championship/send_step_performance_appraisals': record,
+  'GET v1/championship/running_for_coaches': recordWith('championship', 'user_championship'),
+  'POST v1/championship/send_step_performance_appraisals': recordWith('user_championship'),
   'GET v1/championship/history_performance_appraisals': listInData,
-  'GET v1/championship/:id/detail_coachee': record,
+  'GET v1/championship/:id/detail_coachee': recordWith('rank', 'user'),
   /** the home panel asks with `limit`: the rows one level deeper, `total_task` beside them */
-  'GET v1/championship/list_task_coachee?limit': { records: ['data', 'data', 'data'], kind: 'list' },
+  'GET v1/championship/list_task_coachee?limit': {
+    records: ['data', 'data', 'data'],
+    kind: 'list',
+    members: [['data', 'total_task']],
+  },
   'GET v1/championship/list_task_coachee': listInData,
   'GET v1/championship/list_task_for_coach?limit': {
     records: ['data', 'data_eDash', 'data'],
     kind: 'list',
+    members: [
+      ['data', 'total_task'],
+      ['data', 'data_ip', 'data'],
+    ],
   },
   /** without `limit` the two lists sit in the envelope itself */
-  'GET v1/championship/list_task_for_coach': { records: ['data_eDash', 'data'], kind: 'list' },
-  'GET v1/championship/get_rank_coachee': record,
+  'GET v1/championship/list_task_for_coach': {
+    records: ['data_eDash', 'data'],
+    kind: 'list',
+    members: [['data_ip', 'data']],
+  },
+  'GET v1/championship/get_rank_coachee': recordWith('rank', 'user_championship'),
   'GET v1/championship/get_ranking_coach': listInData,
   'GET v1/championship/list_ranking_homepage_for_coachee': paged,
   'GET v1/championship/list_ranking_homepage_for_coach': paged,
   'GET v1/championship/get_championship_for_coach': listInData,
   'GET v1/championship/improvement_plan_coachee': listInData,
   'GET v1/improvement_plan/search_activities': list,
-  'POST v1/improvement_plan/coachee_submit': record,
-  'POST v1/improvement_plan/coach_submit': record,
+  'POST v1/improvement_plan/coachee_submit': recordWith('user_championship', 'coach'),
+  'POST v1/improvement_plan/coach_submit': recordWith('coachee'),
   // coaching: e-dashboard
   'GET v1/e_dashboard/activities': listInData,
   'GET v1/e_dashboard/activities_for_coach': listInData,
-  'GET v1/e_dashboard/activities/:id': record,
+  'GET v1/e_dashboard/activities/:id': recordWith('page'),
   'GET v1/e_dashboard/activities/:id/history': listInData,
-  'GET v1/e_dashboard/activities/history/:id': record,
+  'GET v1/e_dashboard/activities/history/:id': recordWith('status_approval', 'attachments'),
   'POST v1/e_dashboard/activities/:id/task': record,
 } as const satisfies Record<string, ReplyShape>;
 
@@ -202,6 +222,15 @@ function put(target: Record<string, unknown>, place: Place, value: unknown): voi
   });
 }
 
+/** Where a further member goes: where the table names it, else beside the records. */
+function placeOf(shape: ReplyShape, name: string, underPayload: boolean): Place {
+  for (const member of shape.members ?? []) {
+    const at = member.indexOf(name);
+    if (at >= 0) return member.slice(0, at + 1);
+  }
+  return underPayload ? ['data', name] : [name];
+}
+
 /** A reply body in the route's shape with the records at their place. */
 export function replyOf(
   route: Route,
@@ -211,8 +240,8 @@ export function replyOf(
   const shape: ReplyShape = REPLY_SHAPES[route];
   const envelope: Record<string, unknown> = { success, message };
   const underPayload = shape.records[0] === 'data' && shape.records.length > 1;
-  for (const [member, value] of Object.entries(beside))
-    put(envelope, underPayload ? ['data', member] : [member], value);
+  for (const [name, value] of Object.entries(beside))
+    put(envelope, placeOf(shape, name, underPayload), value);
   if (shape.records.length === 0) Object.assign(envelope, records, { success, message });
   else put(envelope, shape.records, records);
   if (shape.nextPage) put(envelope, shape.nextPage, nextPage ?? null);
