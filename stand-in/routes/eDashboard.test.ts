@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandInServer } from '../testKit';
 import { SAMPLE_FILES } from '../data/eDashboard';
+import { now } from './eDashboard';
 import { SAMPLE_PASSWORD } from '../data/users';
 
 const standIn = useStandInServer();
@@ -100,5 +101,11 @@ describe('the e-dashboard area', () => {
     expect(
       (await call('POST', 'activities/703', auth, { history_id: 702, approval: true })).data.success,
     ).toBe(0);
+  });
+});
+
+describe('the times it writes', () => {
+  it('are its clock’s local time as the sample submissions show theirs', () => {
+    expect(now(new Date(2026, 11, 1, 9, 5, 7))).toBe('2026-12-01 09:05:07');
   });
 });

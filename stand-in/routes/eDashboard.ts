@@ -48,8 +48,13 @@ function visible(area: EDashboardArea, id: unknown, user: SampleUser): ActivityR
   return activity.user_id === user.id || coachOf(activity.user_id) === user.id ? activity : undefined;
 }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** The time as the server writes it: its own clock's local time, "2026-12-01 09:30:00". */
+export function now(at: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
 }
 
 export function register(app: App, ctx: StandInContext): void {

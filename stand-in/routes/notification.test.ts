@@ -64,6 +64,7 @@ describe('GET v1/notification', () => {
     const reply = await call('GET', 'v1/notification', undefined, await tokenOf('demo@example.test'));
     const rows = (reply.body as Page).data.data.data;
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(rows.map((r) => r.time_noti)).toEqual(['3 hours ago', '2 hours ago', '1 hour ago']);
     for (const key of ['new_noti', 'message_data', 'time_noti', 'type', 'sub_type', 'seen', 'data_handle'])
       expect(rows[0]).toHaveProperty(key);
     expect(rows[0]).not.toHaveProperty('userId');

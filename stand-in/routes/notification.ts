@@ -76,7 +76,7 @@ function row(id: number, userId: number, spec: RowSpec, index: number, total: nu
     data_handle: { ...(inner.data_handle as Record<string, unknown>), ...spec.handle },
     message: spec.message,
     message_data: spec.pieces ?? [],
-    time_noti: `${hour} hours ago`,
+    time_noti: hour === 1 ? '1 hour ago' : `${hour} hours ago`,
     new_noti: index < 3,
     seen: index % 3 === 1 ? 1 : 0,
   };
