@@ -43,6 +43,14 @@ describe('readPagedReply', () => {
       expected: { rows: [1], nextPage: 2 },
     },
     { body: { data: { data: { data: [1] } } }, expected: { rows: [1], nextPage: null } },
+    ...[0, '', null].map((next) => ({
+      body: { data: { data: { data: [1], meta: { pagination: { next_page: next } } } } },
+      expected: { rows: [1], nextPage: null },
+    })),
+    {
+      body: { data: { data: { data: [1], meta: { pagination: { next_page: '3' } } } } },
+      expected: { rows: [1], nextPage: 3 },
+    },
     // the learning lists' shape: meta beside success is not this list's next page
     { body: replyOf('GET v1/library', [1], { nextPage: 2 }), expected: { rows: [1], nextPage: null } },
     { body: { data: { data: { data: 'x' } } }, expected: { rows: [], nextPage: null } },

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ApiResponse, PagedList, Query } from 'src/core/http/httpClient';
 import { logFailure } from 'src/core/http/failureLog';
 import { appStore } from 'src/core/store/holder';
+import { Pagination } from 'src/core/constants/pagination';
 import { isRecord } from './records';
 
 // One state machine for the server's paged lists: it drops every reply of a load started before the
@@ -21,11 +22,8 @@ export function readPagedReply<T>(body: unknown): PageRows<T> {
   if (!isRecord(payload)) return { rows: [], nextPage: null };
   const rows = Array.isArray(payload.data) ? (payload.data as T[]) : [];
   const meta = isRecord(payload.meta) && isRecord(payload.meta.pagination) ? payload.meta.pagination : {};
-  const next = meta.next_page;
-  return {
-    rows,
-    nextPage: typeof next === 'number' || (typeof next === 'string' && next !== '') ? Number(next) : null,
-  };
+  // 0 and "" name no further page, as for every list
+  return { rows, nextPage: new Pagination(meta).getNextPage() ?? null };
 }
 
 export interface PagedListOptions<T> {
