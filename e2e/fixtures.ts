@@ -183,7 +183,6 @@ const APP_FILE_KINDS = new Set(['script', 'stylesheet', 'image']);
 const APP_ORIGINS = new Set([new URL(APP_URL).origin, new URL(PLAYGROUND_URL).origin]);
 /** the folders of the build's own files: its scripts and style sheets, and the pictures it ships */
 const BUILD_FOLDERS = ['/assets/', '/images/'];
-// a file asked for while the test has the browser offline is not missing from the build
 // offline, or dropped by the page itself (a reload or a new address while a chunk loads): a file the
 // build lacks answers 404 instead
 const NOT_MISSING = new Set(['net::ERR_INTERNET_DISCONNECTED', 'net::ERR_ABORTED']);
@@ -201,25 +200,41 @@ export interface BuildProblems {
  * app's own origin that failed to load or was answered with an error.
  */
 export function watchBuild(context: BrowserContext): BuildProblems {
-  const problems: BuildProblems = { build: [], otherFiles: [] };
+  const found: string[] = [];
+  const otherFiles: string[] = [];
+  // a part that could not preload a file the browser could not fetch (offline, or dropped) is not a
+  // fault of the build; the two events come in either order, so they are matched at the end
+  const preloads: { file: string; text: string }[] = [];
+  const unreachable = new Set<string>();
   const fileFailed = (request: Request, what: string): void => {
     const url = new URL(request.url());
     if (!APP_FILE_KINDS.has(request.resourceType()) || !APP_ORIGINS.has(url.origin)) return;
     const ofBuild = BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder));
-    (ofBuild ? problems.build : problems.otherFiles).push(what);
+    (ofBuild ? found : otherFiles).push(what);
   };
-  context.on('weberror', (error) => problems.build.push(`uncaught: ${error.error().message}`));
+  context.on('weberror', (error) => found.push(`uncaught: ${error.error().message}`));
   context.on('console', (message) => {
-    if (message.text().includes('Unable to preload')) problems.build.push(`console: ${message.text()}`);
+    const text = message.text();
+    if (!text.includes('Unable to preload')) return;
+    preloads.push({
+      file: /Unable to preload (?:CSS )?for (\S+)/.exec(text)?.[1] ?? '',
+      text: `console: ${text}`,
+    });
   });
   context.on('requestfailed', (request) => {
     const failure = request.failure()?.errorText ?? '';
-    if (!NOT_MISSING.has(failure)) fileFailed(request, `failed: ${request.url()} (${failure})`);
+    if (NOT_MISSING.has(failure)) unreachable.add(request.url());
+    else fileFailed(request, `failed: ${request.url()} (${failure})`);
   });
   context.on('response', (response) => {
     if (response.status() >= 400) fileFailed(response.request(), `${response.status()}: ${response.url()}`);
   });
-  return problems;
+  return {
+    get build() {
+      return [...found, ...preloads.filter((p) => !unreachable.has(p.file)).map((p) => p.text)];
+    },
+    otherFiles,
+  };
 }
 
 interface Fixtures {
