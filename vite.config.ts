@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { noMissingAssets } from './scripts/build/assetNames';
+import { noStoreDevtools } from './scripts/build/noStoreDevtools';
 import { quasarCssInUse } from './scripts/build/quasarCss';
 import { startPreload } from './scripts/build/startPreload';
 import { checkProductionAddresses } from './scripts/buildSettings';
@@ -19,6 +20,7 @@ const config: UserConfig = {
     quasar({ astAutoImport: !process.env.VITEST }),
     quasarCssInUse(),
     startPreload(),
+    noStoreDevtools(),
     noMissingAssets(),
   ],
   resolve: {
