@@ -211,7 +211,12 @@ async function loadApp(): Promise<App> {
   fixtures.useStore(7, true);
   return {
     fixtures,
-    store: await load<Store>('/src/survey/offline/surveyStore.ts'),
+    store: {
+      ...(await load<Store>('/src/survey/offline/surveyList.ts')),
+      ...(await load<Store>('/src/survey/offline/surveyListCache.ts')),
+      ...(await load<Store>('/src/survey/offline/drafts.ts')),
+      ...(await load<Store>('/src/survey/offline/waiting.ts')),
+    },
     send: await load<Send>('/src/survey/offline/sendPending.ts'),
     requests,
     getStorage,

@@ -13,7 +13,7 @@ import {
 import type { QuestionPageView } from './models/questionTypes';
 import { asRecord, isRecord, wholeNumberId, wrappedList, type PlainRecord } from 'src/core/helpers/records';
 import type { SentCollection, UserSurvey } from './models/surveyRecords';
-import { getSurveyQuestion, saveAddressData, saveSurveyQuestion } from './offline/surveyStore';
+import { getSurveyQuestion, saveAddressData, saveSurveyQuestion } from './offline/surveyFiles';
 import { buildSurveyPages } from './questionPages';
 
 // Loaders for the survey screens: a refused request gives the defaults and `success` false, never a

@@ -5,7 +5,7 @@ import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import HomePage from './HomePage.vue';
 
 const survey = vi.hoisted(() => ({ getSurveysHome: vi.fn() }));
-vi.mock('src/survey/offline/surveyStore', async (importOriginal) => ({
+vi.mock('src/survey/offline/surveyList', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getSurveysHome: survey.getSurveysHome,
 }));

@@ -10,7 +10,7 @@ import { setAppRouter } from 'src/core/router/holder';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { downloadAddressData, downloadAdministrativeData } from 'src/survey/loaders';
-import { getListSurveyOffline } from 'src/survey/offline/surveyStore';
+import { getListSurveyOffline } from 'src/survey/offline/surveyList';
 import { REMINDER_TIMEOUT_MS, RootController } from './rootController';
 import type { QueueName, QueueSenders } from './types';
 
@@ -23,7 +23,7 @@ vi.mock('src/survey/loaders', () => ({
   downloadAdministrativeData: vi.fn(() => Promise.resolve()),
   downloadAddressData: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('src/survey/offline/surveyStore', () => ({ getListSurveyOffline: vi.fn(() => Promise.resolve([])) }));
+vi.mock('src/survey/offline/surveyList', () => ({ getListSurveyOffline: vi.fn(() => Promise.resolve([])) }));
 
 let device: FakePlatform;
 let store: AppStore;

@@ -107,7 +107,7 @@ export class RootController {
 
   /** Keeps the stored survey list to the current user's records. */
   async downLoadAllSurvey(): Promise<void> {
-    const { getListSurveyOffline } = await import('src/survey/offline/surveyStore');
+    const { getListSurveyOffline } = await import('src/survey/offline/surveyList');
     await getListSurveyOffline();
   }
 

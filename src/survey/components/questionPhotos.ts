@@ -5,7 +5,7 @@ import { loadResizedImage } from 'src/core/helpers/platformUtils';
 import type { LocalMediaFile } from 'src/core/files/fileStorage';
 import { pickGalleryImages, takePhoto, type PickedImage } from 'src/core/media/cameraService';
 import type { QuestionPhoto, QuestionView } from '../models/questionTypes';
-import { saveSurveyMedia } from '../offline/surveyStore';
+import { saveSurveyMedia } from '../offline/surveyFiles';
 
 // The photos of one question: picked or taken on this device, stored in the response's or the
 // championship's media folder, and kept in the view's `photos`. Nothing is uploaded here.

@@ -9,7 +9,7 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPageView } from '../models/questionTypes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { device } from './testFixtures';
-import { restartAgainst } from './testRestart';
+import { loadOfflineStore, restartAgainst, type OfflineStore } from './testRestart';
 
 // The whole road of a response answered offline, against the stand-in server: stored, the app
 // restarted, the network back, sent.
@@ -20,7 +20,7 @@ const SURVEY = 101;
 const DEMO_USER = 1;
 
 type Modules = {
-  store: typeof import('./surveyStore');
+  store: OfflineStore;
   send: typeof import('./sendPending');
   loaders: typeof import('../loaders');
   apiClient: AxiosInstance;
@@ -35,7 +35,7 @@ async function startApp(fake: FakePlatform): Promise<Modules> {
   const store = await restartAgainst(kit, fake, DEMO_USER, 'Dana Demo');
   const { apiClient } = await import('src/core/http/apiClient');
   return {
-    store: await import('./surveyStore'),
+    store: await loadOfflineStore(),
     send: await import('./sendPending'),
     loaders: await import('../loaders'),
     apiClient,

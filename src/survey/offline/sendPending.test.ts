@@ -19,7 +19,7 @@ import {
   getListSendingCollection,
   getSubmitSurveyOffline,
   storeCollectionOffline,
-} from './surveyStore';
+} from './waiting';
 import { collection, device, keptAside, localPhoto, pages, textQuestion, useStore } from './testFixtures';
 
 const ME = 7;
@@ -455,7 +455,7 @@ describe('submitCollectionOnline', () => {
   };
 
   it('posts one response with the position and removes the draft once accepted', async () => {
-    const { saveDraftCollection, getListDraftCollection } = await import('./surveyStore');
+    const { saveDraftCollection, getListDraftCollection } = await import('./drafts');
     await saveDraftCollection(input.pages, 3, 111, 'Visit', '[]');
 
     const result = await submitCollectionOnline('3', input, { draftKey: 111 });
@@ -476,7 +476,7 @@ describe('submitCollectionOnline', () => {
   });
 
   it('posts nothing for a draft whose response already waits, says so and retires the draft', async () => {
-    const { saveDraftCollection, getListDraftCollection } = await import('./surveyStore');
+    const { saveDraftCollection, getListDraftCollection } = await import('./drafts');
     await queue(3, 111, 'Visit');
     await saveDraftCollection(input.pages, 3, 111, 'Visit', '[]');
 

@@ -17,21 +17,23 @@ import { validateAnswers } from '../questionPages';
 import { withKeyLock } from 'src/core/storage/keyLock';
 import { signedInUserId } from 'src/core/storage/signedInUser';
 import { idText, registerEntryKey, requireId, sameId } from './keys';
+import { withPendingLock } from './registers';
 import {
   collectionFolderHoldsData,
   deleteCollectionFolderLocked,
+  recoverSurveyFoldersOnce,
+} from './surveyFolders';
+import { removeDraftCollection } from './drafts';
+import {
   getSubmitSurveyOffline,
   isWaiting,
   markRefusedLocked,
   readWaitingResponse,
-  recoverSurveyFoldersOnce,
-  removeDraftCollection,
   removePendingEntriesLocked,
   removeSentPendingCollection,
-  withPendingLock,
   type PendingEntry,
   type StoredCollectionFile,
-} from './surveyStore';
+} from './waiting';
 
 // Sends the responses that were submitted offline: survey by survey, one request per survey, and a
 // response leaves the queue only once the server has accepted it. One send runs at a time; an online

@@ -3,7 +3,7 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
 import { collection, freshDevice, keptAside } from './testFixtures';
-import { restartOver } from './testRestart';
+import { loadOfflineStore, restartOver, type OfflineStore } from './testRestart';
 
 // Stored files and registers under faults of the device: an app stopped in the middle of a file
 // swap, a register that does not parse, the same file corrupted twice.
@@ -12,7 +12,7 @@ const ME = 7;
 const PATH = 'survey/3/111/survey.json';
 
 type Modules = {
-  store: typeof import('./surveyStore');
+  store: OfflineStore;
   send: typeof import('./sendPending');
   posted: AddCollectionBody[];
 };
@@ -27,7 +27,7 @@ async function startApp(fake: FakePlatform): Promise<Modules> {
     posted.push(body);
     return { data: { success: 1, message: '', data: null } };
   });
-  return { store: await import('./surveyStore'), send: await import('./sendPending'), posted };
+  return { store: await loadOfflineStore(), send: await import('./sendPending'), posted };
 }
 
 const never = (): Promise<never> => new Promise(() => undefined);

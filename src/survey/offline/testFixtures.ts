@@ -3,9 +3,11 @@ import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
+import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import type { QuestionPageView, QuestionPhoto, QuestionView } from '../models/questionTypes';
 import type { UserSurvey } from '../models/surveyRecords';
-import type { CollectionInput } from './surveyStore';
+import { LIST_SURVEY_OFFLINE_KEY } from './keys';
+import type { CollectionInput } from './waiting';
 
 // Small records for the offline store's tests and benchmarks.
 
@@ -28,6 +30,17 @@ export function keptAside(prefix: string): string[] {
     .paths()
     .filter((p) => p.startsWith(prefix))
     .map((p) => fake.files.text(p) ?? '');
+}
+
+/** Stores `list` as the survey list, written as given. */
+export async function storeSurveys(list: unknown): Promise<void> {
+  await setStorage(LIST_SURVEY_OFFLINE_KEY, JSON.stringify(list));
+}
+
+/** The value under `key` parsed, or null when there is none. */
+export async function storedJson(key: string): Promise<unknown> {
+  const raw = await getStorage(key);
+  return raw === null ? null : JSON.parse(raw);
 }
 
 /** A store with `userId` signed in (none: signed out), set as the app's store. */

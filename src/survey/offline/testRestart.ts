@@ -22,6 +22,24 @@ export async function restartOver(
   return store;
 }
 
+/** the survey offline store's modules, as one record */
+export type OfflineStore = typeof import('./surveyList') &
+  typeof import('./drafts') &
+  typeof import('./waiting') &
+  typeof import('./surveyFiles') &
+  typeof import('./surveyFolders');
+
+/** The survey offline store's modules as they stand now (after a restart: loaded afresh). */
+export async function loadOfflineStore(): Promise<OfflineStore> {
+  return {
+    ...(await import('./surveyList')),
+    ...(await import('./drafts')),
+    ...(await import('./waiting')),
+    ...(await import('./surveyFiles')),
+    ...(await import('./surveyFolders')),
+  };
+}
+
 /**
  * The same start against the stand-in server of `kit`: the router, the HTTP client pointed at the
  * server and the session read back from the stored token. Answers the new store.

@@ -3,14 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import type { AppStore } from 'src/core/store';
 import type { OnlineSubmitResult } from '../offline/sendPending';
-import {
-  getListDraftCollection,
-  getListSendingCollection,
-  getSurveyCollection,
-  getSurveyDraft,
-  getSurveyOffline,
-  saveListSurveyOffline,
-} from '../offline/surveyStore';
+import { saveListSurveyOffline } from '../offline/surveyListCache';
+import { getSurveyOffline } from '../offline/surveyList';
+import { getListDraftCollection, getSurveyDraft } from '../offline/drafts';
+import { getListSendingCollection, getSurveyCollection } from '../offline/waiting';
 import { device, useStore, userSurvey } from '../offline/testFixtures';
 import { mountScreen } from '../testScreens';
 import AddCollectionPage from './AddCollectionPage.vue';
@@ -229,7 +225,7 @@ describe('AddCollectionPage', () => {
     it('Submit within the title pause: no draft save comes after it', async () => {
       online.submit.mockImplementation(async () => {
         // what the send does once the server has taken the response
-        const { removeDraftCollection } = await import('../offline/surveyStore');
+        const { removeDraftCollection } = await import('../offline/drafts');
         const key = (await getListDraftCollection({ user_survey_id: SURVEY }))[0]!.id;
         await removeDraftCollection(SURVEY, key, true);
         return { outcome: 'accepted' };

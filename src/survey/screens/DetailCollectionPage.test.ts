@@ -3,15 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import type { AppStore } from 'src/core/store';
 import { buildSurveyPages } from '../questionPages';
-import {
-  getListDraftCollection,
-  getListSendingCollection,
-  getSurveyCollection,
-  getSurveyOffline,
-  saveDraftCollection,
-  saveListSurveyOffline,
-  storeCollectionOffline,
-} from '../offline/surveyStore';
+import { saveListSurveyOffline } from '../offline/surveyListCache';
+import { getSurveyOffline } from '../offline/surveyList';
+import { getListDraftCollection, saveDraftCollection } from '../offline/drafts';
+import { getListSendingCollection, getSurveyCollection, storeCollectionOffline } from '../offline/waiting';
 import { device, useStore, userSurvey } from '../offline/testFixtures';
 import { mountScreen } from '../testScreens';
 import DetailCollectionPage from './DetailCollectionPage.vue';

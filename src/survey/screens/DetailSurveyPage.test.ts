@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import type { AppStore } from 'src/core/store';
-import {
-  getListSendingCollection,
-  getSurveyOffline,
-  saveDraftCollection,
-  saveListSurveyOffline,
-  storeCollectionOffline,
-} from '../offline/surveyStore';
+import { saveListSurveyOffline } from '../offline/surveyListCache';
+import { getSurveyOffline } from '../offline/surveyList';
+import { saveDraftCollection } from '../offline/drafts';
+import { getListSendingCollection, storeCollectionOffline } from '../offline/waiting';
 import { collection, device, pages, useStore, userSurvey } from '../offline/testFixtures';
 import { mountScreen } from '../testScreens';
 import DetailSurveyPage from './DetailSurveyPage.vue';

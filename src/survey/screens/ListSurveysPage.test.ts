@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import { mountScreen } from '../testScreens';
-import type { SurveyListQuery, SurveyListResult } from '../offline/surveyStore';
+import type { SurveyListQuery, SurveyListResult } from '../offline/surveyList';
 import type { UserSurvey } from '../models/surveyRecords';
 import ListSurveysPage from './ListSurveysPage.vue';
 
 const list = vi.hoisted(() => ({ getListSurvey: vi.fn() }));
-vi.mock('../offline/surveyStore', async (importOriginal) => ({
+vi.mock('../offline/surveyList', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getListSurvey: list.getListSurvey,
 }));

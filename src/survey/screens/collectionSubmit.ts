@@ -17,12 +17,10 @@ import {
 import type { DraftAutosave } from '../draftAutosave';
 import type { QuestionPageView } from '../models/questionTypes';
 import type { OnlineSubmitResult } from '../offline/sendPending';
-import {
-  getAddressData,
-  STATUS_INPROGRESS,
-  storeCollectionOffline,
-  type SurveyDetail,
-} from '../offline/surveyStore';
+import { getAddressData } from '../offline/surveyFiles';
+import { STATUS_INPROGRESS } from '../offline/completedCounts';
+import type { SurveyDetail } from '../offline/surveyList';
+import { storeCollectionOffline } from '../offline/waiting';
 import { validateAnswers } from '../questionPages';
 
 // What the add and the detail screens share around Submit: the address chain from the stored lists,
