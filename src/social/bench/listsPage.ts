@@ -30,7 +30,7 @@ const picture = (i: number): string => PICTURES[i % 4]!;
 const person = (i: number) => ({ id: 100 + (i % 7), name: `Worker ${i % 7}`, avatar: null, is_friend: true });
 
 function post(i: number, n: number): Record<string, unknown> {
-  const marker = i === n - 1 ? '<span class="bench-last">last</span>' : '';
+  const marker = i === n - 1 ? `<span>${LAST_PERSON}</span>` : '';
   const row: Record<string, unknown> = {
     id: i + 1,
     type: i % 3 === 0 ? 'PRIVATE' : 'PUBLIC',
@@ -54,7 +54,7 @@ function comment(i: number, n: number): Record<string, unknown> {
   return {
     id: i + 1,
     user: { data: person(i) },
-    text: `${i % 3 === 0 ? '{{__101__}} ' : ''}Comment ${i}${i === n - 1 ? ' <span class="bench-last">last</span>' : ''}`,
+    text: `${i % 3 === 0 ? '{{__101__}} ' : ''}Comment ${i}${i === n - 1 ? ` <span>${LAST_PERSON}</span>` : ''}`,
     data: { data: [{ id: 101, name: 'Worker 1' }] },
     like_quantity: i % 3,
     was_liked: false,
@@ -180,17 +180,19 @@ const components: Record<Kind, () => Promise<{ default: Component }>> = {
   channels: () => import('src/community/screens/ChatPage.vue'),
 };
 
-const benchLast = () => document.querySelector('.bench-last') !== null;
+// the last row's marker is text: the app keeps no class of server markup
+const lastDrawn = (row: string) => () =>
+  [...document.querySelectorAll(row)].some((drawn) => drawn.textContent?.includes(LAST_PERSON));
 
 /**
  * what shows the first row, and whether the last row is drawn; the address and the way to the far
  * end where they are not the post page and the bottom
  */
 const ROWS: Record<Kind, { first: string; last: () => boolean; path?: string; scroll?: () => void }> = {
-  newsfeed: { first: '[data-testid="post-card"]', last: benchLast },
-  forum: { first: '[data-testid="post-card"]', last: benchLast },
-  userPosts: { first: '[data-testid="post-card"]', last: benchLast },
-  comments: { first: '[data-testid="comment-row"]', last: benchLast },
+  newsfeed: { first: '[data-testid="post-card"]', last: lastDrawn('[data-testid="post-card"]') },
+  forum: { first: '[data-testid="post-card"]', last: lastDrawn('[data-testid="post-card"]') },
+  userPosts: { first: '[data-testid="post-card"]', last: lastDrawn('[data-testid="post-card"]') },
+  comments: { first: '[data-testid="comment-row"]', last: lastDrawn('[data-testid="comment-row"]') },
   friends: { first: '.people__row', last: () => lastPersonShown('.people__row') },
   people: {
     first: '[data-testid="people-card"]',
