@@ -21,7 +21,7 @@ interface RouteEntry {
  * import screen files, which the type check of the browser journeys does not resolve.
  */
 async function routeTable(): Promise<RouteEntry[]> {
-  const router = (await import(new URL('../src/core/router/index.ts', import.meta.url).href)) as {
+  const router = (await import(new URL('../src/app/router/index.ts', import.meta.url).href)) as {
     buildRouteTable?: () => RouteEntry[];
   };
   if (typeof router.buildRouteTable !== 'function') throw new Error('the router exports no route table');

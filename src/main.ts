@@ -1,5 +1,5 @@
 import 'quasar/dist/quasar.css';
 import 'src/core/serverText.css';
-import { startApp } from 'src/core/boot/startApp';
+import { startApp } from 'src/app/startApp';
 
 startApp();

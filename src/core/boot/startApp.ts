@@ -1,9 +1,6 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import type { Router } from 'vue-router';
-import App from 'src/core/App.vue';
-import { buildRouter } from 'src/core/router';
-import { preloadFirstScreen } from 'src/core/router/guard';
-import { buildStore, type AppStore } from 'src/core/store';
+import type { AppStore } from 'src/core/store';
 import { isClientError } from 'src/core/http/httpClient';
 import { bootSteps } from './bootSteps';
 import { Quasar, uiKitOptions } from './uiKit';
@@ -47,19 +44,13 @@ export type BootOutcome = 'completed' | 'redirected' | 'failed';
 
 export const MOUNT_ELEMENT = '#q-app';
 
-export async function buildAppOptions(): Promise<AppOptions> {
-  const store = buildStore();
-  const router = await buildRouter();
-  return { rootOptions: { component: App, router, store, el: MOUNT_ELEMENT }, store, router };
-}
-
 function failureUrl(failure: unknown): string | undefined {
   if (typeof failure !== 'object' || failure === null || !('url' in failure)) return undefined;
   return typeof failure.url === 'string' ? failure.url : undefined;
 }
 
 // a failed request carries its headers, the token among them: log what the server said only
-function loggable(failure: unknown): unknown {
+export function loggable(failure: unknown): unknown {
   if (isClientError(failure)) return { status: failure.response?.status, data: failure.response?.data };
   return failure;
 }
@@ -119,19 +110,4 @@ export async function launchApp(
     app.mount(rootOptions.el);
   }
   return { outcome, app };
-}
-
-/** The entry of the app: runs once, when the script has loaded. */
-export function startApp(): void {
-  void (async () => {
-    try {
-      const options = await buildAppOptions();
-      preloadFirstScreen(options.router).catch((error: unknown) =>
-        browserEnv.debug('No screen preloaded', error),
-      );
-      await launchApp(options);
-    } catch (failure) {
-      browserEnv.debug('Start-up stopped:', loggable(failure));
-    }
-  })();
 }

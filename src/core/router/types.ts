@@ -1,6 +1,5 @@
 import type { RouteMeta } from 'vue-router';
 import type { PermissionCode } from 'src/core/constants/permission';
-import type { ScreenName } from './screens';
 
 export type LayoutName = 'MainLayout' | 'PerformanceLayout' | 'SurveyLayout' | 'MainLayoutNotLogin';
 
@@ -29,19 +28,4 @@ declare module 'vue-router' {
      */
     ownQuery?: readonly string[] | true;
   }
-}
-
-/** One named route as a route file writes it: the screen by name, loaded when first opened. */
-export interface RouteDef {
-  path: string;
-  name: string;
-  screen: ScreenName;
-  meta?: RouteMeta;
-}
-
-/** A route file: its routes and, for most files, a path prefix and meta shared by every route. */
-export interface RouteFile {
-  prefix?: string;
-  meta?: RouteMeta;
-  routes: RouteDef[];
 }

@@ -26,7 +26,8 @@ import { settingRoutes } from './routes/setting';
 import { screens, type ScreenName } from './screens';
 import type { RouteDef, RouteFile } from './types';
 
-export type { RouteDef, RouteFile, LayoutName } from './types';
+export type { RouteDef, RouteFile } from './types';
+export type { LayoutName } from 'src/core/router/types';
 
 /** In the order of their file names; routes enter the table in this order. */
 export const ROUTE_FILES: readonly RouteFile[] = [

@@ -1,6 +1,6 @@
-import { ALL_HEADER_ICONS } from '../headerIcons';
+import { ALL_HEADER_ICONS } from 'src/core/router/headerIcons';
 import type { RouteFile } from '../types';
-import { LIST_FILTERS } from '../ownQuery';
+import { LIST_FILTERS } from 'src/core/router/ownQuery';
 
 export const mLearningRoutes: RouteFile = {
   prefix: '/m-learning',

@@ -4,11 +4,11 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { apiClient } from 'src/core/http/apiClient';
-import { buildRoutes } from 'src/core/router';
+import { buildRoutes } from 'src/app/router';
 import { screenKey } from 'src/core/router/screenKey';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from './testMountOptions';
-import ScreenView from './ScreenView.vue';
+import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import ScreenView from 'src/shell/layouts/ScreenView.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
   ...(await importOriginal<object>()),

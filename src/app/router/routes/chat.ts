@@ -1,4 +1,4 @@
-import { BACK_ARROW_ONLY } from '../headerIcons';
+import { BACK_ARROW_ONLY } from 'src/core/router/headerIcons';
 import type { RouteFile } from '../types';
 
 export const chatRoutes: RouteFile = {

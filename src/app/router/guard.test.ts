@@ -18,9 +18,10 @@ import {
   routerGuardBoot,
   type GuardDecision,
   type GuardFacts,
-} from './guard';
-import { appRouter } from './holder';
-import { buildRouter, type LayoutName } from './index';
+} from 'src/core/router/guard';
+import { appRouter } from 'src/core/router/holder';
+import type { LayoutName } from 'src/core/router/types';
+import { buildRouter } from './index';
 
 vi.mock('src/core/account/profileApi', () => ({ getProfileApi: vi.fn() }));
 vi.mock('src/core/realtime/socket', async (importOriginal) => ({

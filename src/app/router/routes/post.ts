@@ -1,4 +1,4 @@
-import { ALL_HEADER_ICONS } from '../headerIcons';
+import { ALL_HEADER_ICONS } from 'src/core/router/headerIcons';
 import type { RouteFile } from '../types';
 
 export const postRoutes: RouteFile = {

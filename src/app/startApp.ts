@@ -1,0 +1,26 @@
+import App from 'src/core/App.vue';
+import { buildRouter } from 'src/app/router';
+import { browserEnv, launchApp, loggable, MOUNT_ELEMENT, type AppOptions } from 'src/core/boot/startApp';
+import { preloadFirstScreen } from 'src/core/router/guard';
+import { buildStore } from 'src/core/store';
+
+export async function buildAppOptions(): Promise<AppOptions> {
+  const store = buildStore();
+  const router = await buildRouter();
+  return { rootOptions: { component: App, router, store, el: MOUNT_ELEMENT }, store, router };
+}
+
+/** The entry of the app: runs once, when the script has loaded. */
+export function startApp(): void {
+  void (async () => {
+    try {
+      const options = await buildAppOptions();
+      preloadFirstScreen(options.router).catch((error: unknown) =>
+        browserEnv.debug('No screen preloaded', error),
+      );
+      await launchApp(options);
+    } catch (failure) {
+      browserEnv.debug('Start-up stopped:', loggable(failure));
+    }
+  })();
+}
