@@ -1,4 +1,3 @@
-import type { RouteMeta } from 'vue-router';
 import type { PermissionCode } from 'src/core/constants/permission';
 
 export type LayoutName = 'MainLayout' | 'PerformanceLayout' | 'SurveyLayout' | 'MainLayoutNotLogin';
