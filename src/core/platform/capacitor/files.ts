@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
-import { pathUnderBase, readBytesThroughPort, type ArchiveReader } from '../zip';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
 import { imageMimeType } from '../imageMime';
 import { toPermissionAnswer } from './listeners';
@@ -193,35 +192,5 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
       if (name === 'web') return 'denied';
       return toPermissionAnswer((await Filesystem.requestPermissions()).publicStorage);
     },
-  };
-}
-
-/**
- * Reads a stored archive through the web view's file server, which spares big archives the base64
- * trip over the bridge; falls back to the bridge when the server cannot serve it.
- */
-export function readBytesThroughWebView(files: FileSystemPort): ArchiveReader {
-  const throughPort = readBytesThroughPort(files);
-  return async (location) => {
-    try {
-      const uri = await files.getUri(await pathUnderBase(files, location));
-      const response = await fetch(files.toWebViewUrl(uri));
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      // a blob is read a slice at a time by the unpacker, never whole into the page
-      return await response.blob();
-    } catch (error) {
-      console.warn(`Reading ${location} through the bridge instead`, error);
-      return throughPort(location);
-    }
-  };
-}
-
-/** A plain browser's stored archive as the blob it was stored as (an older copy as its bytes). */
-export function readStoredArchive(files: FileSystemPort, name: PlatformName): ArchiveReader {
-  const directory = baseDirectoryFor(name);
-  return async (location) => {
-    const path = await pathUnderBase(files, location);
-    const { data } = await Filesystem.readFile({ path, directory });
-    return typeof data === 'string' ? base64ToBytes(data) : data;
   };
 }

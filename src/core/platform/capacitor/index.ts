@@ -4,11 +4,9 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { createWebFilePicker } from '../filePicker';
 import type { Platform, PlatformName } from '../types';
-import { createZipPort } from '../zip';
-import { createCapacitorCamera, createCapacitorGeolocation } from './device';
 import { createCapacitorDialogs } from './dialogs';
-import { createCapacitorDownload } from './download';
-import { createCapacitorFiles, readBytesThroughWebView, readStoredArchive } from './files';
+import { createCapacitorFiles } from './files';
+import type { createLaterPorts } from './laterPorts';
 import { createCapacitorLocalNotifications, createCapacitorPush } from './notifications';
 import { createCapacitorPreferences, createCapacitorSecureStore } from './storage';
 import {
@@ -37,23 +35,62 @@ function prefetchWebImplementations(): void {
   }
 }
 
+type LaterPorts = ReturnType<typeof createLaterPorts>;
+type Call = (...args: unknown[]) => Promise<unknown>;
+
+/**
+ * A port whose code loads with its first call, behind the same interface. A load that failed (a
+ * plain browser offline) is tried again by the next call.
+ */
+function loadedOnFirstCall<N extends keyof LaterPorts>(
+  ports: () => Promise<LaterPorts>,
+  name: N,
+  calls: Record<keyof LaterPorts[N], true>,
+): LaterPorts[N] {
+  const port: Record<string, Call> = {};
+  for (const call of Object.keys(calls)) {
+    port[call] = async (...args) => {
+      const loaded = (await ports())[name] as unknown as Record<string, Call | undefined>;
+      const method = loaded[call] as Call;
+      return method.apply(loaded, args);
+    };
+  }
+  return port as unknown as LaterPorts[N];
+}
+
 /** Every port on its Capacitor plugin; in a plain browser the plugins' web implementations or a no-op. */
 export function createCapacitorPlatform(name: PlatformName = platformName()): Platform {
   if (name === 'web') prefetchWebImplementations();
   const files = createCapacitorFiles(name);
+  let later: Promise<LaterPorts> | null = null;
+  const ports = () => {
+    later ??= import('./laterPorts').then(
+      (loaded) => loaded.createLaterPorts(name, files),
+      (error: unknown) => {
+        later = null;
+        throw error;
+      },
+    );
+    return later;
+  };
   return {
     name,
     preferences: createCapacitorPreferences(),
     secureStore: createCapacitorSecureStore(),
     files,
-    download: createCapacitorDownload(name, files),
-    zip: createZipPort(
-      files,
-      name === 'web' ? readStoredArchive(files, name) : readBytesThroughWebView(files),
-    ),
+    download: loadedOnFirstCall(ports, 'download', { download: true }),
+    zip: loadedOnFirstCall(ports, 'zip', { extract: true }),
     fileOpener: createCapacitorFileOpener(name),
-    camera: createCapacitorCamera(name),
-    geolocation: createCapacitorGeolocation(name),
+    camera: loadedOnFirstCall(ports, 'camera', {
+      requestPermissions: true,
+      takePhoto: true,
+      pickImages: true,
+    }),
+    geolocation: loadedOnFirstCall(ports, 'geolocation', {
+      checkPermission: true,
+      requestPermission: true,
+      getCurrentPosition: true,
+    }),
     push: createCapacitorPush(name),
     localNotifications: createCapacitorLocalNotifications(),
     network: createCapacitorNetwork(),
