@@ -1,4 +1,4 @@
-import App from 'src/core/App.vue';
+import App from 'src/app/App.vue';
 import { buildRouter } from 'src/app/router';
 import { browserEnv, launchApp, loggable, MOUNT_ELEMENT, type AppOptions } from 'src/core/boot/startApp';
 import { preloadFirstScreen } from 'src/core/router/guard';
