@@ -10,10 +10,9 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import App from './App.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 beforeAll(async () => {
   // the layouts are loaded on first use: load them once here so each mount finds them at hand

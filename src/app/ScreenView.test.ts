@@ -10,10 +10,9 @@ import { buildStore } from 'src/core/store';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import ScreenView from 'src/shell/layouts/ScreenView.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 // Every screen whose data its address names loads again when only that address changes: the
 // layouts' view builds it anew, and a reply of the load it replaced changes nothing.

@@ -16,10 +16,9 @@ import {
 } from './championshipStore';
 
 vi.mock('./championshipApi', () => ({ getRunningForCoachesApi: vi.fn() }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => `T(${text})`,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal, (text) => `T(${text})`),
+);
 
 const running = vi.mocked(getRunningForCoachesApi);
 let device: FakePlatform;

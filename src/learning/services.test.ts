@@ -35,10 +35,9 @@ vi.mock('src/core/http/httpClient', async (importOriginal) => ({
 }));
 
 // texts missing from the table would otherwise be reported to a server
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const get = vi.mocked(httpGet);
 const post = vi.mocked(httpPost);

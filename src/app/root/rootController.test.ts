@@ -14,10 +14,9 @@ import { getListSurveyOffline } from 'src/survey/offline/surveyList';
 import { REMINDER_TIMEOUT_MS, RootController } from './rootController';
 import type { QueueName, QueueSenders } from './types';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => `T(${text})`,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal, (text) => `T(${text})`),
+);
 vi.mock('src/core/realtime/socket', () => ({ connectSocket: vi.fn(), disconnectSocket: vi.fn() }));
 vi.mock('src/survey/loaders', () => ({
   downloadAdministrativeData: vi.fn(() => Promise.resolve()),

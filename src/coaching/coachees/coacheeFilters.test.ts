@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appliedFilter, coacheeListQuery, rankShown, stateText } from './coacheeFilters';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => `«${text}»`,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal, (text) => `«${text}»`),
+);
 
 describe('the coachee list’s texts and query', () => {
   it.each([

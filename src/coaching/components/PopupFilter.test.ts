@@ -6,10 +6,9 @@ import { FILTER_GROUPS } from '../coachees/coacheeFilters';
 import CoacheeSelectFilter from './CoacheeSelectFilter.vue';
 import PopupFilter from './PopupFilter.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 

@@ -15,10 +15,9 @@ import FormProve from './FormProve.vue';
 import ItemFormCard from './ItemFormCard.vue';
 
 vi.mock('../championshipApi', () => ({ changeDeadlineApi: vi.fn(), deleteRecommendActionApi: vi.fn() }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const change = vi.mocked(changeDeadlineApi);
 const remove = vi.mocked(deleteRecommendActionApi);

@@ -21,10 +21,9 @@ import EDashboardDownload from './EDashboardDownload.vue';
 import EDashboardPage from './EDashboardPage.vue';
 import { activityRecord } from './testActivities';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 vi.mock('../championshipApi', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getRunningForCoachesApi: vi.fn(),

@@ -42,10 +42,9 @@ import {
 } from './eDashboardStore';
 
 // the alerts' texts would be reported as missing to a server that is not there, after the file ends
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const C = 12;
 const ME = 7;

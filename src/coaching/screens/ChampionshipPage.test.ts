@@ -12,10 +12,9 @@ import { getRunningForCoachesApi } from '../championshipApi';
 import ChampionshipPage from './ChampionshipPage.vue';
 
 vi.mock('../championshipApi', () => ({ getRunningForCoachesApi: vi.fn() }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const running = vi.mocked(getRunningForCoachesApi);
 const screen = (name: string) => ({ path: `/${name}`, name, component: { render: () => h('p', name) } });

@@ -6,10 +6,9 @@ import DailyTaskPage from './DailyTaskPage.vue';
 
 const api = vi.hoisted(() => ({ getListTaskCoacheeApi: vi.fn(), getListTaskForCoachApi: vi.fn() }));
 vi.mock('../championshipApi', () => api);
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 

@@ -12,10 +12,9 @@ vi.mock('../championshipApi', () => ({
   getRunningForCoachesApi: vi.fn(),
   getHistoryPerformanceAppraisalsApi: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const running = vi.mocked(getRunningForCoachesApi);
 const history = vi.mocked(getHistoryPerformanceAppraisalsApi);

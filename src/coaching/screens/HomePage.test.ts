@@ -9,10 +9,9 @@ vi.mock('src/survey/offline/surveyList', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getSurveysHome: survey.getSurveysHome,
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 

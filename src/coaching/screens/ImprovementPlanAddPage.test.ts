@@ -12,10 +12,9 @@ import ImprovementPlanAddPage from './ImprovementPlanAddPage.vue';
 import { addActivitiesBody, type ActivitySearchResult } from './improvementPlanAdd';
 
 vi.mock('../championshipApi', () => ({ searchActivitiesApi: vi.fn(), addRecommendActionApi: vi.fn() }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const searchApi = vi.mocked(searchActivitiesApi);
 const addApi = vi.mocked(addRecommendActionApi);

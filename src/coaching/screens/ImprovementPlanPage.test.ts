@@ -31,10 +31,9 @@ vi.mock('../championshipApi', () => ({
   changeDeadlineApi: vi.fn(),
   deleteRecommendActionApi: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const running = vi.mocked(getRunningForCoachesApi);
 const forCoach = vi.mocked(getCoacheeChampionshipApi);

@@ -6,10 +6,9 @@ import InfoUserChampionshipPage from './InfoUserChampionshipPage.vue';
 
 const api = vi.hoisted(() => ({ getDetailCoacheeApi: vi.fn() }));
 vi.mock('../championshipApi', () => api);
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const page = { render: () => null };
 let wrapper: VueWrapper | undefined;

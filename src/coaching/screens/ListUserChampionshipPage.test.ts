@@ -7,10 +7,9 @@ import ListUserChampionshipPage from './ListUserChampionshipPage.vue';
 
 const api = vi.hoisted(() => ({ getListCoacheeApi: vi.fn() }));
 vi.mock('../championshipApi', () => api);
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 function reply(names: string[], nextPage: number | null = null) {
   const rows = names.map((name, at) => ({

@@ -13,10 +13,9 @@ const api = vi.hoisted(() => ({
   getRankingCoachApi: vi.fn(),
 }));
 vi.mock('../championshipApi', () => api);
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const ok = (data: unknown) => ({ data: { success: 1, message: '', data } });
 const task = (n: number) => ({

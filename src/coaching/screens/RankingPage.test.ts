@@ -12,10 +12,9 @@ const api = vi.hoisted(() => ({
   getListRankingHomepageForCoacheeApi: vi.fn(),
 }));
 vi.mock('../championshipApi', () => api);
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const CHAMPIONSHIPS = {
   data: {

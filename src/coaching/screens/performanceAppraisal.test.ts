@@ -25,10 +25,9 @@ vi.mock('../championshipApi', () => ({
   sendStepPerformanceAppraisalsApi: vi.fn(),
 }));
 vi.mock('src/core/media/mediaUpload', () => ({ uploadMediaBase64: vi.fn() }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const running = vi.mocked(getRunningForCoachesApi);
 const questionnaire = vi.mocked(getPerformanceAppraisalForCoachesApi);

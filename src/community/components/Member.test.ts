@@ -14,10 +14,9 @@ vi.mock('src/social/api', () => ({
   addFriendApi: vi.fn(),
   actionFriendApi: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const blank = { render: () => null };
 const routes = [

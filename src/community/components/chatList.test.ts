@@ -22,10 +22,9 @@ vi.mock('src/social/api', () => ({
   createGroupApi: vi.fn(),
 }));
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const users = (...names: string[]) =>
   Promise.resolve(

@@ -16,10 +16,9 @@ vi.mock('src/social/api', () => ({
   actionFriendApi: vi.fn(),
 }));
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const Blank = { render: () => h('div') };
 // the page has no layout here, so a live infinite scroll would find every page short and ask them all:

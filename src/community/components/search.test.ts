@@ -16,10 +16,9 @@ vi.mock('../searchApi', () => ({
   searchCapsuleApi: vi.fn(),
   searchUserApi: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const okReply = { data: { success: 1, data: null } };
 

@@ -30,10 +30,9 @@ vi.mock('src/core/helpers/platformUtils', async (importOriginal) => ({
   },
 }));
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id, send_by: 2, type: 'MESSAGE', message: `m${id}` }));
 const history = (ids: number[], next: number | null) =>

@@ -5,10 +5,9 @@ import { buildStore } from 'src/core/store';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import ChatSearchPage from './ChatSearchPage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 async function open() {
   const router = createRouter({

@@ -15,10 +15,9 @@ vi.mock('src/social/api', async (importOriginal) => ({
   likePostApi: vi.fn(),
 }));
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const blank = { render: () => null };
 const routes = [

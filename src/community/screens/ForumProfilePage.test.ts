@@ -20,10 +20,9 @@ vi.mock('src/social/api', () => ({
   getListGroupApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
   getListAccountUserApi: vi.fn(() => Promise.resolve({ data: { success: 1, data: { data: [] } } })),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const blank = { render: () => null };
 const routes = [

@@ -14,10 +14,9 @@ vi.mock('src/social/api', () => ({
   getListForumApi: vi.fn(),
 }));
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 async function openScreen(query: Record<string, string> = {}) {
   const store = buildStore();

@@ -17,10 +17,9 @@ import {
 } from './accountService';
 import { changePasswordApi, getProfileApi, logoutApi } from './profileApi';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('src/core/translation/translationService')>()),
-  translateText: (text: string) => `T(${text})`,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal, (text) => `T(${text})`),
+);
 
 const kit = useStandIn();
 const STORED = JSON.stringify({ id: 1, name: 'Dana Demo' });

@@ -13,10 +13,9 @@ import { handleNotificationTap, shouldShowNotification } from './notificationRou
 import type { NotificationPayload } from './types';
 import { sampleNotifications } from '../../../stand-in/routes/notification';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 interface Route {
   name: string;

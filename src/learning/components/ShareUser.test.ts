@@ -17,10 +17,9 @@ vi.mock('src/social/api', () => ({
   sendMessageGroupApi: vi.fn(),
   sendMessageUserApi: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 // the directory and the group list carry their rows alike
 const rows = (data: unknown[]) => replyOf('GET v1/chat/group/list_group', data);

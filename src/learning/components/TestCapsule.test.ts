@@ -19,10 +19,9 @@ vi.mock('../offline/capsuleTestStore', async (importOriginal) => ({
   addSubmitTestOffline: vi.fn(),
   submitTestCapsuleOnline: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const save = vi.mocked(saveDataTestCapsule);
 const queue = vi.mocked(addSubmitTestOffline);

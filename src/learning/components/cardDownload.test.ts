@@ -19,10 +19,9 @@ vi.mock('../offline/capsuleTestStore', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   addCapsuleHasBadge: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const download = vi.mocked(downloadCapsule);
 const downloaded = vi.mocked(isDownloadedCapsule);

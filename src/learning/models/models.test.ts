@@ -13,10 +13,9 @@ import { Domain } from './Domain';
 import { Language } from './Language';
 import { Library, type LibraryRecord } from './Library';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let store: AppStore;
 

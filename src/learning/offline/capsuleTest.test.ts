@@ -16,10 +16,9 @@ import {
 } from './capsuleTestStore';
 
 // the alerts' texts would be reported as missing to a server that is not there, after the file ends
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const ME = 7;
 const PICTURES = 'http://127.0.0.1:3100/files';

@@ -23,10 +23,9 @@ import { getTestCapsuleOffline } from './capsuleTestStore';
 import { KEY_CAPSULE, KEY_CATEGORY_LIBRARY, KEY_DOMAIN, KEY_LIBRARY, KEY_MODULE } from './keys';
 import { downloadLibrary, isDownloadedLibrary } from './libraryOffline';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const ME = 7;
 const FILES = 'http://127.0.0.1:3100/files';

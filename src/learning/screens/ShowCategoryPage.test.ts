@@ -9,10 +9,9 @@ import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import { getDetailDomainApi, getListLibraryApi } from '../api';
 import ShowCategoryPage from './ShowCategoryPage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getDetailDomainApi: vi.fn(),

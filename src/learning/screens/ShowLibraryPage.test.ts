@@ -14,10 +14,9 @@ import { encodeStrict, libraryWayBack } from '../libraryViewer';
 import type { LibraryRecord } from '../models/Library';
 import ShowLibraryPage from './ShowLibraryPage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getDetailLibraryApi: vi.fn(),

@@ -17,10 +17,9 @@ vi.mock('../mLearningService', async (importOriginal) => ({
   getDetailCapsule: vi.fn(),
   getTestCapsule: vi.fn(),
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const title = vi.mocked(getTitleModule);
 const detail = vi.mocked(getDetailCapsule);

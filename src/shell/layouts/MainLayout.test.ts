@@ -16,10 +16,9 @@ const api = vi.hoisted(() => ({ noti: vi.fn(), mess: vi.fn() }));
 vi.mock('src/shell/api', () => ({ getCountNotificationNotRead: api.noti }));
 vi.mock('src/social/api', () => ({ getChatNotReadApi: api.mess }));
 // texts missing from the table would otherwise be reported to a server
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 function count(n: unknown): Promise<ApiResponse<number>> {
   // the notifications' and the chats' unread counts come alike

@@ -10,10 +10,9 @@ import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from './testMountOptions';
 import PerformanceLayout from './PerformanceLayout.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const goBackHeader = vi.fn();
 const WithBack = defineComponent({

@@ -10,10 +10,9 @@ import FaqsPage from './FaqsPage.vue';
 
 const api = vi.hoisted(() => ({ topics: vi.fn(), faqs: vi.fn() }));
 vi.mock('src/shell/api', () => ({ getFaqTopicsApi: api.topics, getFaqsApi: api.faqs }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 /** a first page with more behind it, which the screen never asks for */
 function page(rows: unknown[]): Promise<unknown> {

@@ -5,10 +5,9 @@ import type { Router } from 'vue-router';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper;
 let router: Router;

@@ -6,10 +6,9 @@ import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { mountRouted } from 'src/shell/layouts/testMountOptions';
 import IntroducePage from './IntroducePage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 

@@ -9,10 +9,9 @@ import LoginPage from './LoginPage.vue';
 
 const flow = vi.hoisted(() => ({ signIn: vi.fn() }));
 vi.mock('src/shell/login', () => ({ signIn: flow.signIn }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 

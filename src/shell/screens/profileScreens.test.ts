@@ -19,10 +19,9 @@ vi.mock('src/core/account/profileApi', () => ({
 }));
 vi.mock('src/core/media/mediaUpload', () => ({ uploadMediaBase64: api.upload }));
 vi.mock('src/core/media/cameraService', () => ({ takePhoto: api.photo }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const USER: UserRecord = {
   id: 1,

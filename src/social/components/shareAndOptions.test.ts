@@ -33,10 +33,9 @@ vi.mock('../api', async () => {
 });
 
 // the signed-in user's missed texts would be reported to a server
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const dialogs = (): FakePlatform['dialogs'] => (platform() as FakePlatform).dialogs;
 

@@ -3,10 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
 import SelectAddress from './SelectAddress.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const OPTIONS = [
   { label: 'Hòa Bình', value: 1 },

@@ -5,10 +5,9 @@ import type { Router } from 'vue-router';
 import { mountScreen } from '../testScreens';
 import SurveyFilterPopup from './SurveyFilterPopup.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => (text === 'Finished' ? 'Terminé' : text),
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal, (text) => (text === 'Finished' ? 'Terminé' : text)),
+);
 
 // the popup as the list holds it: open through its two-way value
 const Host = defineComponent(() => {

@@ -6,10 +6,9 @@ import type { SurveyDetail } from '../offline/surveyList';
 import SurveysCard from './SurveysCard.vue';
 import { collectedText, progressBadge, quotaText, statusChip } from './surveyCard';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 function summary(fields: Partial<SurveyDetail> = {}): Partial<SurveyDetail> {
   return {

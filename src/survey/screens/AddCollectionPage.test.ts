@@ -17,10 +17,9 @@ vi.mock('../offline/sendPending', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   submitCollectionOnline: online.submit,
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 const SURVEY = 3;
 

@@ -10,10 +10,9 @@ import { collection, device, pages, useStore, userSurvey } from '../offline/test
 import { mountScreen } from '../testScreens';
 import DetailSurveyPage from './DetailSurveyPage.vue';
 
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 let wrapper: VueWrapper | undefined;
 let router: Router;

@@ -11,10 +11,9 @@ vi.mock('../offline/surveyList', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getListSurvey: list.getListSurvey,
 }));
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => text,
-}));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 
 function survey(id: number, title = `Survey ${id}`): UserSurvey {
   return { id, user_id: 2, survey: { data: { title } }, status_progress: 'INPROGRESS' };
