@@ -7,7 +7,7 @@ import { apiClient } from 'src/core/http/apiClient';
 import { buildRoutes } from 'src/app/router';
 import { screenKey } from 'src/core/router/screenKey';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import ScreenView from 'src/shell/layouts/ScreenView.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { RouteLocationRaw, RouteRecordRaw, Router } from 'vue-router';
 import { buildStore, type AppStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 
 // Mounting the survey screens in tests: routed, with the infinite scroll reduced to its rows so that
 // a test asks for further pages itself.

@@ -1,6 +1,15 @@
-import type { GlobalMountOptions } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { flushPromises, mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils';
+import { h, type App } from 'vue';
+import {
+  createMemoryHistory,
+  createRouter,
+  RouterView,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router';
 import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
+import { installGlobals } from 'src/core/helpers/globals';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 
@@ -27,4 +36,27 @@ export function globalMountOptions({
 }: MountDeps = {}): GlobalMountOptions {
   setAppStore(store);
   return { plugins: [[Quasar, uiKitOptions], store, router] };
+}
+
+/** The shared mount options plus the screen helpers ($translate, $avatar, ...) that start-up installs. */
+export function shellMountOptions(deps: MountDeps = {}): GlobalMountOptions {
+  const base = globalMountOptions(deps);
+  return { ...base, plugins: [...(base.plugins ?? []), { install: (app: App) => installGlobals(app) }] };
+}
+
+/** A router over `routes`, opened at `at`, with its view mounted; `stubs` replace components by name. */
+export async function mountRouted(
+  routes: RouteRecordRaw[],
+  at: RouteLocationRaw,
+  store: AppStore = buildStore(),
+  stubs: GlobalMountOptions['stubs'] = {},
+): Promise<{ wrapper: VueWrapper; router: Router }> {
+  const router = createRouter({ history: createMemoryHistory(), routes });
+  await router.push(at);
+  const wrapper = mount(
+    { render: () => h(RouterView) },
+    { global: { ...shellMountOptions({ store, router }), stubs } },
+  );
+  await flushPromises();
+  return { wrapper, router };
 }

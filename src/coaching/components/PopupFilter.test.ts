@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import { FILTER_GROUPS } from '../coachees/coacheeFilters';
 import CoacheeSelectFilter from './CoacheeSelectFilter.vue';
 import PopupFilter from './PopupFilter.vue';

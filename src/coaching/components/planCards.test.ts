@@ -6,7 +6,7 @@ import { HttpError } from 'src/core/http/httpClient';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import type { QuestionView } from 'src/survey/models/questionTypes';
 import { changeDeadlineApi, deleteRecommendActionApi } from '../championshipApi';
 import type { PlanActionView, PlanQuestionView } from '../improvementPlan';

@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
 import { encodeStrict } from 'src/learning/libraryViewer';
-import { mountRouted, shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { mountRouted, shellMountOptions } from 'src/test/mountOptions';
 import {
   getActivityApi,
   getActivityHistoryApi,

@@ -7,7 +7,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
-import { mountRouted, shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { mountRouted, shellMountOptions } from 'src/test/mountOptions';
 import { openLibrary } from 'src/learning/libraryOpener';
 import { getDetailCapsuleOffline } from 'src/learning/mLearningService';
 import { downloadCapsule, isDownloadedCapsule } from 'src/learning/offline/capsuleOffline';

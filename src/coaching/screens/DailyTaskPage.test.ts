@@ -1,7 +1,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import DailyTaskPage from './DailyTaskPage.vue';
 
 const api = vi.hoisted(() => ({ getListTaskCoacheeApi: vi.fn(), getListTaskForCoachApi: vi.fn() }));

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { buildStore, type AppStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import { getHistoryPerformanceAppraisalsApi, getRunningForCoachesApi } from '../championshipApi';
 import HistoryPerformanceAppraisalPage from './HistoryPerformanceAppraisalPage.vue';
 

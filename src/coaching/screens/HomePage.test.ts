@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import HomePage from './HomePage.vue';
 
 const survey = vi.hoisted(() => ({ getSurveysHome: vi.fn() }));

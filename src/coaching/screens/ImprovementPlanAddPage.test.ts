@@ -6,7 +6,7 @@ import type { Router } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { buildStore, type AppStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import { addRecommendActionApi, searchActivitiesApi } from '../championshipApi';
 import ImprovementPlanAddPage from './ImprovementPlanAddPage.vue';
 import { addActivitiesBody, type ActivitySearchResult } from './improvementPlanAdd';

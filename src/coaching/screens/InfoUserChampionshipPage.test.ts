@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import InfoUserChampionshipPage from './InfoUserChampionshipPage.vue';
 
 const api = vi.hoisted(() => ({ getDetailCoacheeApi: vi.fn() }));

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import VirtualList from 'src/shell/widgets/VirtualList.vue';
 import * as api from 'src/social/api';
 import NewFeedsForum from './NewFeedsForum.vue';

@@ -8,7 +8,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import VirtualList from 'src/shell/widgets/VirtualList.vue';
 import * as api from 'src/social/api';
 import { setDataChannel, type ChannelRow } from '../chat/channelRow';

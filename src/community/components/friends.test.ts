@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import * as api from 'src/social/api';
 import { withKeyword } from '../models/keyword';
 import NetworkSearchFriendPage from '../screens/NetworkSearchFriendPage.vue';
@@ -23,7 +23,11 @@ vi.mock('src/core/translation/translationService', async (importOriginal) =>
 const Blank = { render: () => h('div') };
 // the page has no layout here, so a live infinite scroll would find every page short and ask them all:
 // the tests ask the next page themselves
-const PlainScroll = defineComponent((_, { slots }) => () => h('div', slots.default?.()));
+const PlainScroll = defineComponent(
+  (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+);
 
 function paged(names: string[], next: number | null = null) {
   const rows = names.map((name, i) => ({ friend: { data: { id: i + 1, name } }, content: 'hi' }));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, reactive } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import * as socialApi from 'src/social/api';
 import * as searchApi from '../searchApi';
 import { friendButton, tapFriendButton, type FriendRow } from '../models/friendButton';

@@ -8,7 +8,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import * as api from 'src/social/api';
 import InputSend from '../components/ChatInput.vue';
 import ChatDetailPage from './ChatDetailPage.vue';

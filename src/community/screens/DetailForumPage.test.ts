@@ -1,7 +1,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import * as api from 'src/social/api';
 import DetailForumPage from './DetailForumPage.vue';
 

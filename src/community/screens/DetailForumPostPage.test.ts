@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import More from 'src/social/components/More.vue';
 import * as api from 'src/social/api';
 import DetailForumPostPage from './DetailForumPostPage.vue';

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import OptionPicker from './OptionPicker.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -1,7 +1,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import {
   getListAccountUserApi,
   getListGroupApi,

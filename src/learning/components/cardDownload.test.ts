@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import { Capsule } from '../models/Capsule';
 import { downloadCapsule, isDownloadedCapsule } from '../offline/capsuleOffline';
 import { addCapsuleHasBadge } from '../offline/capsuleTestStore';

@@ -5,7 +5,7 @@ import { h } from 'vue';
 import type { Router } from 'vue-router';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import { getDetailDomainApi, getListLibraryApi } from '../api';
 import ShowCategoryPage from './ShowCategoryPage.vue';
 

@@ -8,7 +8,7 @@ import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import { getDetailLibraryApi, watchLibraryApi } from '../api';
 import { encodeStrict, libraryWayBack } from '../libraryViewer';
 import type { LibraryRecord } from '../models/Library';

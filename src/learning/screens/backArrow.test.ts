@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import type { Router } from 'vue-router';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import { getDetailCapsule, getListCapsule, getTestCapsule, getTitleModule } from '../mLearningService';
 import { Capsule } from '../models/Capsule';
 import { Module } from '../models/Module';

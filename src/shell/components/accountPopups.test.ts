@@ -7,7 +7,7 @@ import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import ChangeLanguage from './ChangeLanguage.vue';
 import SwichRole from './SwichRole.vue';
 

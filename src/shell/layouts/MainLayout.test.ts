@@ -9,7 +9,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from './testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import MainLayout from './MainLayout.vue';
 
 const api = vi.hoisted(() => ({ noti: vi.fn(), mess: vi.fn() }));

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from './testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import SurveyLayout from './SurveyLayout.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { HttpError } from 'src/core/http/httpClient';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import FaqsPage from './FaqsPage.vue';
 
 const api = vi.hoisted(() => ({ topics: vi.fn(), faqs: vi.fn() }));

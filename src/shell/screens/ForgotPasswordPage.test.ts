@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
 import type { Router } from 'vue-router';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import ForgotPasswordPage from './ForgotPasswordPage.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

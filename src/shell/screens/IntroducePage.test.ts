@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
 import type { Router } from 'vue-router';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import IntroducePage from './IntroducePage.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -2,7 +2,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import NotificationPage from './NotificationPage.vue';
 
 const api = vi.hoisted(() => ({ list: vi.fn(), read: vi.fn(), tap: vi.fn() }));

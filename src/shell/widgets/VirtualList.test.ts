@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { QVirtualScroll } from 'quasar';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import VirtualList from './VirtualList.vue';
 
 // The list scrolls with the box that really scrolls around it: a tab panel's wrapper grows with

@@ -1,7 +1,7 @@
 import { replyOf } from 'src/test/replyShapes';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import VirtualList from 'src/shell/widgets/VirtualList.vue';
 import * as api from '../api';
 import NewsFeedList from './NewsFeedList.vue';

@@ -6,7 +6,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { buildStore } from 'src/core/store';
 import { HttpError } from 'src/core/http/httpClient';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import * as api from '../api';
 import ActionReport from './ActionReport.vue';
 import More from './More.vue';

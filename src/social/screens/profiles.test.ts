@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { buildStore } from 'src/core/store';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import * as api from '../api';
 import MyProfilePage from './MyProfilePage.vue';
 import NewsfeedProfilePage from './NewsfeedProfilePage.vue';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
+import { shellMountOptions } from 'src/test/mountOptions';
 import SelectAddress from './SelectAddress.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

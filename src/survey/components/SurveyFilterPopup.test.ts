@@ -6,7 +6,9 @@ import { mountScreen } from '../testScreens';
 import SurveyFilterPopup from './SurveyFilterPopup.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
-  (await import('src/test/translation')).untranslated(importOriginal, (text) => (text === 'Finished' ? 'Terminé' : text)),
+  (await import('src/test/translation')).untranslated(importOriginal, (text) =>
+    text === 'Finished' ? 'Terminé' : text,
+  ),
 );
 
 // the popup as the list holds it: open through its two-way value

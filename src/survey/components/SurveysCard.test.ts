@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { shellMountOptions } from 'src/shell/layouts/testMountOptions';
-import { createTestRouter } from 'src/test/mountOptions';
+import { createTestRouter, shellMountOptions } from 'src/test/mountOptions';
 import type { SurveyDetail } from '../offline/surveyList';
 import SurveysCard from './SurveysCard.vue';
 import { collectedText, progressBadge, quotaText, statusChip } from './surveyCard';

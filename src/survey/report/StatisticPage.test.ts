@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
-import { mountRouted } from 'src/shell/layouts/testMountOptions';
+import { mountRouted } from 'src/test/mountOptions';
 import StatisticPage from './StatisticPage.vue';
 
 const loaders = vi.hoisted(() => ({ byTime: vi.fn() }));
