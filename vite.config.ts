@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { noMissingAssets } from './scripts/build/assetNames';
+import { iconPerModule } from './scripts/build/iconPerModule';
 import { noStoreDevtools } from './scripts/build/noStoreDevtools';
 import { quasarCssInUse } from './scripts/build/quasarCss';
 import { startPreload } from './scripts/build/startPreload';
@@ -21,6 +22,7 @@ const config: UserConfig = {
     quasarCssInUse(),
     startPreload(),
     noStoreDevtools(),
+    iconPerModule(),
     noMissingAssets(),
   ],
   resolve: {
