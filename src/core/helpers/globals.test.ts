@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, type App, type Component } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
+import type { BootContext } from 'src/core/boot/types';
+import { handleHttpError } from 'src/core/http/httpClient';
 import { installPlatform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
@@ -23,6 +25,7 @@ import {
   installGlobals,
   isApiStatusSuccess,
   messageOnline,
+  mixinBoot,
   minHeight,
   registerGlobalComponents,
   roleSwich,
@@ -209,5 +212,15 @@ describe('installation', () => {
     expect(registered).toEqual(['MainLayout', 'LoadingCoachee']);
     expect(app.component.mock.calls.map((call) => call[0])).toEqual(['MainLayout', 'LoadingCoachee']);
     expect(loader).not.toHaveBeenCalled();
+  });
+
+  it("hands the screens' translation to the HTTP client's failure dialogs", async () => {
+    const store = buildStore();
+    setAppStore(store);
+    onTestFinished(() => setAppStore(undefined as unknown as AppStore));
+    await mixinBoot({ app: createApp({}) } as unknown as BootContext);
+
+    await handleHttpError(new Error('no reply'));
+    expect(fake.dialogs.shown.map((d) => d.title)).toEqual(['Thông báo']);
   });
 });

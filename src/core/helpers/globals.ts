@@ -16,6 +16,7 @@ import { CommonConstants } from 'src/core/constants/common';
 import { UserConstants } from 'src/core/constants/user';
 import { alertDialog, type DialogOwnership } from 'src/core/helpers/nativeDialogs';
 import { isIOS, isWeb } from 'src/core/helpers/platformUtils';
+import { setDialogTranslation } from 'src/core/http/httpClient';
 import type { AppStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { translateText } from 'src/core/translation/translationService';
@@ -298,9 +299,13 @@ export function installGlobals(app: App): void {
   registerGlobalComponents(app);
 }
 
-/** Boot step: nothing is drawn before the root is mounted, so installing everything here is in time. */
+/**
+ * Boot step: nothing is drawn before the root is mounted, so installing everything here is in time.
+ * The HTTP client's failure dialogs get the same translation as the screens.
+ */
 export function mixinBoot(ctx: BootContext): Promise<void> {
   installGlobals(ctx.app);
+  setDialogTranslation(translate);
   return Promise.resolve();
 }
 

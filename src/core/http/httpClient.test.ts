@@ -16,16 +16,14 @@ import {
   httpPut,
   isApiSuccess,
   LARGE_BODY_TIMEOUT_MS,
+  setDialogTranslation,
   timeoutForBody,
   type ApiResponse,
 } from './httpClient';
 import { fakePlatform, useStandIn } from './testStandIn';
 
 // fixed texts are marked, so a test sees that they went through the translation and server texts did not
-vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('src/core/translation/translationService')>()),
-  translateText: (text: string) => `T(${text})`,
-}));
+setDialogTranslation((text: string) => `T(${text})`);
 
 const kit = useStandIn();
 

@@ -6,9 +6,9 @@ import { alertDialog } from 'src/core/helpers/nativeDialogs';
 import { isRecord } from 'src/core/helpers/records';
 import { platform } from 'src/core/platform';
 import { appRouter } from 'src/core/router/holder';
+import { getLanguageId } from 'src/core/storage/languageId';
 import { clearToken, getToken } from 'src/core/storage/tokenStore';
 import { appStore } from 'src/core/store/holder';
-import { getLanguageId, translateText } from 'src/core/translation/translationService';
 
 /** The client, loaded with the first request: a first screen that asks nothing never fetches it. */
 export async function loadApiClient(): Promise<AxiosInstance> {
@@ -88,6 +88,15 @@ function serverMessage(body: unknown): string | undefined {
  */
 export interface FailureHandling {
   background?: boolean;
+}
+
+// The translation service reports its missing texts through this client, so the client cannot reach
+// the translation itself: start-up hands it over. Until then the dialogs show their English texts.
+let translateText: (text: string) => string = (text) => text;
+
+/** The translation that the fixed texts of the failure dialogs go through. */
+export function setDialogTranslation(translate: (text: string) => string): void {
+  translateText = translate;
 }
 
 /** the dialog, awaited or left to close on its own */

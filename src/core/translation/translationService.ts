@@ -4,7 +4,7 @@ import { isRecord } from 'src/core/helpers/records';
 import { httpGet, httpPost, isApiSuccess } from 'src/core/http/httpClient';
 import { platform, type FileSystemPort } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
-import { LANG_ID_KEY, VERSION_TRANSLATE_KEY } from 'src/core/storage/keys';
+import { VERSION_TRANSLATE_KEY } from 'src/core/storage/keys';
 import type { AppStore, TranslationEntry } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 
@@ -487,11 +487,4 @@ export async function syncTranslations(): Promise<void> {
 
 // ---- language ----------------------------------------------------------------------------------
 
-export function setLanguageId(id: string | number): Promise<void> {
-  return setStorage(LANG_ID_KEY, String(id));
-}
-
-/** The stored language id, or null when none is stored. */
-export async function getLanguageId(): Promise<string | null> {
-  return (await getStorage(LANG_ID_KEY)) || null;
-}
+export { getLanguageId, setLanguageId } from 'src/core/storage/languageId';
