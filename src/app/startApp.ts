@@ -1,6 +1,7 @@
 import App from 'src/app/App.vue';
 import { buildRouter } from 'src/app/router';
 import { browserEnv, launchApp, loggable, MOUNT_ELEMENT, type AppOptions } from 'src/core/boot/startApp';
+import { setTapRouterLoader } from 'src/core/notifications/tapRouter';
 import { preloadFirstScreen } from 'src/core/router/guard';
 import { buildStore } from 'src/core/store';
 
@@ -12,6 +13,7 @@ export async function buildAppOptions(): Promise<AppOptions> {
 
 /** The entry of the app: runs once, when the script has loaded. */
 export function startApp(): void {
+  setTapRouterLoader(() => import('src/app/notifications/notificationRouter'));
   void (async () => {
     try {
       const options = await buildAppOptions();

@@ -22,7 +22,7 @@ export function addPushActionListener(_app: RootApp): void {
         // the tap still opens its screen
         console.warn('Delivered notifications not cleared', error);
       }
-      const { handleNotificationTap } = await import('src/core/notifications/notificationRouter');
+      const { handleNotificationTap } = await import('src/app/notifications/notificationRouter');
       handleNotificationTap(message);
     })();
   });

@@ -1,5 +1,6 @@
 import { CommonConstants } from 'src/core/constants/common';
 import { platform } from 'src/core/platform';
+import { loadTapRouter } from './tapRouter';
 import type { NotificationPayload } from './types';
 
 // Notifications the app makes itself: the live payloads the socket filter lets through and the
@@ -8,7 +9,7 @@ import type { NotificationPayload } from './types';
 let tapHandlerInstalled = false;
 
 // the tap router and the socket filter know every screen: loaded with the first payload or tap
-const router = () => import('./notificationRouter');
+const router = loadTapRouter;
 
 function onWeb(): boolean {
   return platform().name === CommonConstants.PLATFORM_WEB;

@@ -9,7 +9,9 @@ const api = vi.hoisted(() => ({ list: vi.fn(), read: vi.fn(), tap: vi.fn() }));
 vi.mock('src/shell/api', () => ({
   NotificationApi: { getListNotification: api.list, readNotificationById: api.read },
 }));
-vi.mock('src/core/notifications/notificationRouter', () => ({ handleNotificationTap: api.tap }));
+vi.mock('src/core/notifications/tapRouter', () => ({
+  loadTapRouter: () => Promise.resolve({ handleNotificationTap: api.tap }),
+}));
 
 // jsdom's SVG lacks the animation calls the scroll's spinner makes
 Object.assign(SVGElement.prototype, { pauseAnimations() {}, unpauseAnimations() {} });

@@ -10,7 +10,7 @@ import { setAppRouter } from 'src/core/router/holder';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { handleNotificationTap, shouldShowNotification } from './notificationRouter';
-import type { NotificationPayload } from './types';
+import type { NotificationPayload } from 'src/core/notifications/types';
 import { sampleNotifications } from '../../../stand-in/routes/notification';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

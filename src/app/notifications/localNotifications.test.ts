@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
 import type { Router } from 'vue-router';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
-import type { NotificationPayload } from './types';
+import type { NotificationPayload } from 'src/core/notifications/types';
 
 // the tap handler is installed once per start of the app: each test loads the module afresh
 async function load(device: FakePlatform) {
   vi.resetModules();
   const { installPlatform: install } = await import('src/core/platform');
   install(device);
-  return import('./localNotifications');
+  const { setTapRouterLoader } = await import('src/core/notifications/tapRouter');
+  setTapRouterLoader(() => import('./notificationRouter'));
+  return import('src/core/notifications/localNotifications');
 }
 
 let push: ReturnType<typeof vi.fn>;

@@ -16,7 +16,7 @@ import {
   parseNotificationPayload,
   type NotificationItem,
   type NotificationPayload,
-} from './types';
+} from 'src/core/notifications/types';
 
 // What a notification leads to: a tap opens the screen it concerns (switching the active role first
 // where it concerns one role), and the socket filter decides whether a live payload is shown or
