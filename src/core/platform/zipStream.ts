@@ -15,7 +15,8 @@ import {
 /** The archive as stored: a blob where the store keeps one (never read whole), else its bytes. */
 export type ArchiveSource = Blob | Uint8Array;
 
-const CHUNK = 256 * 1024;
+// small enough that one push, even of many small pages, keeps the thread only briefly
+const CHUNK = 64 * 1024;
 
 function sizeOf(source: ArchiveSource): number {
   return source instanceof Uint8Array ? source.length : source.size;
@@ -162,7 +163,7 @@ export interface EntrySink {
   plan(plan: ArchivePlan): Promise<void>;
   /** one file's whole bytes, its path inside the folder; the next entry waits for it */
   entry(path: string, data: Uint8Array): Promise<void>;
-  /** between two chunks of the archive */
+  /** between two entries and two chunks of the archive */
   pause?(): Promise<void>;
 }
 
@@ -236,6 +237,7 @@ export async function unpackArchive(
     for (let next = done.shift(); next; next = done.shift()) {
       await sink.entry(next[0], next[1]);
       unpacked += 1;
+      await sink.pause?.();
     }
     await sink.pause?.();
   }

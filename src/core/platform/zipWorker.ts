@@ -3,8 +3,8 @@ import type { ArchiveLimits } from './zipRules';
 import { unpackArchive, type ArchiveSource } from './zipStream';
 
 // The unpacking of one archive off the page: the page gets the plan, then each file (its bytes
-// handed over, or base64 where the page's store takes text) and says when it has room for the
-// next; at the end "done", or "failed" with the error's kind.
+// handed over, or base64 where the page's store takes text) and says as it takes each one, so
+// that the unpacking stays a few files ahead; at the end "done", or "failed" with the error's kind.
 
 interface Request {
   kind: 'unpack' | 'room';
@@ -17,6 +17,9 @@ const scope = self as unknown as {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<Request>) => void) | null;
 };
+// files handed over but not yet taken by the page: the unpacking runs ahead by a few only
+const AHEAD = 8;
+let ahead = 0;
 let room: (() => void) | null = null;
 
 async function unpack(source: ArchiveSource, bytes: boolean, limits?: ArchiveLimits): Promise<void> {
@@ -27,7 +30,9 @@ async function unpack(source: ArchiveSource, bytes: boolean, limits?: ArchiveLim
         plan: async (plan) => scope.postMessage({ kind: 'plan', plan }),
         entry: (path, data) =>
           new Promise<void>((resolve) => {
-            room = resolve;
+            ahead += 1;
+            if (ahead < AHEAD) resolve();
+            else room = resolve;
             const message = { kind: 'entry', path, size: data.length };
             if (!bytes) scope.postMessage({ ...message, data: bytesToBase64(data) });
             else {
@@ -48,6 +53,7 @@ async function unpack(source: ArchiveSource, bytes: boolean, limits?: ArchiveLim
 
 scope.onmessage = (event) => {
   if (event.data.kind === 'room') {
+    ahead -= 1;
     const wake = room;
     room = null;
     wake?.();
