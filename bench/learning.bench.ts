@@ -190,7 +190,7 @@ async function offlineList(): Promise<void> {
     const fixtures = await modules.load<{
       freshDevice(): unknown;
       useStore(id: number, online?: boolean): unknown;
-    }>('/src/survey/offline/testFixtures.ts');
+    }>('/src/test/surveyFixtures.ts');
     const { setStorage } = await modules.load<{ setStorage(key: string, value: string): Promise<void> }>(
       '/src/core/storage/keyValueStore.ts',
     );

@@ -195,7 +195,7 @@ class MemoryFiles {
 async function loadApp(): Promise<App> {
   const modules = await loadAppModules();
   const load = modules.load;
-  const fixtures = await load<Fixtures>('/src/survey/offline/testFixtures.ts');
+  const fixtures = await load<Fixtures>('/src/test/surveyFixtures.ts');
   const { apiClient } = await load<{ apiClient: { defaults: { adapter: unknown } } }>(
     '/src/core/http/apiClient.ts',
   );

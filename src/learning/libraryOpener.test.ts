@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { setAppRouter } from 'src/core/router/holder';
 import type { AppStore } from 'src/core/store';
 import { getStorage } from 'src/core/storage/keyValueStore';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import { Library, type LibraryRecord } from './models/Library';
 import { openLibrary } from './libraryOpener';
 import { KEY_LIBRARY_WATCH_OFFLINE } from './offline/keys';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpGet, httpPost, HttpError } from 'src/core/http/httpClient';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import { getLanguageName } from './api';
 import { getDetailDomain, getListDomain } from './domainService';
 import {

@@ -7,7 +7,7 @@ import { setAppRouter } from 'src/core/router/holder';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import * as tokenStore from 'src/core/storage/tokenStore';
 import { clearToken, setToken } from 'src/core/storage/tokenStore';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import { apiClient } from 'src/core/http/apiClient';
 import { replyOf } from 'src/test/replyShapes';
 import type { Router } from 'vue-router';

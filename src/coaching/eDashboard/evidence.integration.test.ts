@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
 import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
-import { restartAgainst } from 'src/survey/offline/testRestart';
+import { restartAgainst } from 'src/test/restart';
 
 // Evidence gathered and submitted offline, against the stand-in server: the app restarted online
 // sends it once by itself; what the server did not take stays on the device.

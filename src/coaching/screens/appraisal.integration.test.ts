@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OPTION_PICTURES, TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
 import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
-import { restartOver } from 'src/survey/offline/testRestart';
+import { restartOver } from 'src/test/restart';
 import type { CheckboxOption, QuestionView } from 'src/survey/models/questionTypes';
 
 // The whole road of an appraisal answered offline, against the stand-in server: opened online,

@@ -4,7 +4,7 @@ import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform } from 'src/core/platform/fakes';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import { KEY_CAPSULE, KEY_LIBRARY } from '../offline/keys';
 import { Author } from './Author';
 import { Capsule } from './Capsule';

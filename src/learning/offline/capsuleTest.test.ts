@@ -3,7 +3,7 @@ import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
 import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionView } from 'src/survey/models/questionTypes';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import {
   addCapsuleHasBadge,
   addSubmitTestOffline,

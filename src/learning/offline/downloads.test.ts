@@ -8,7 +8,7 @@ import { ARCHIVE_LIMITS } from 'src/core/platform/zip';
 import { claimingSize } from 'src/core/platform/zipFixtures';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { getStorage } from 'src/core/storage/keyValueStore';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import * as capsuleApi from '../capsuleApi';
 import type { CapsuleRecord } from '../models/Capsule';
 import { Library, type LibraryRecord } from '../models/Library';

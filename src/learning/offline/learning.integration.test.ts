@@ -4,8 +4,8 @@ import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { loopbackDownload, useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { DownloadPort } from 'src/core/platform/types';
-import { device } from 'src/survey/offline/testFixtures';
-import { restartAgainst } from 'src/survey/offline/testRestart';
+import { device } from 'src/test/surveyFixtures';
+import { restartAgainst } from 'src/test/restart';
 
 // Downloads for offline use and the two queues, against the stand-in server: files fetched over
 // loopback into the device, the app restarted over the same device, then read offline or sent.

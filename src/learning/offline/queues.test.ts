@@ -5,7 +5,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { clearToken, setToken } from 'src/core/storage/tokenStore';
-import { useStore } from 'src/survey/offline/testFixtures';
+import { useStore } from 'src/test/surveyFixtures';
 import * as api from '../api';
 import * as capsuleApi from '../capsuleApi';
 import { addLibraryWatchOffline, sendLibraryWatchOffline } from '../libraryOpener';

@@ -4,7 +4,7 @@ import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPhoto, QuestionView } from '../models/questionTypes';
 import FormIcon from './FormIcon.vue';
-import { sampleCheckbox } from './sampleViews';
+import { sampleCheckbox } from 'src/test/sampleViews';
 import { mountQuestion } from './testMount';
 
 vi.mock('src/core/helpers/platformUtils', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { globalMountOptions } from 'src/test/mountOptions';
 import type { QuestionPageView } from '../models/questionTypes';
 import FormRateResult from './FormRateResult.vue';
-import { sampleCheckbox, sampleRating, sampleText } from './sampleViews';
+import { sampleCheckbox, sampleRating, sampleText } from 'src/test/sampleViews';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {

@@ -11,7 +11,7 @@ import {
   sampleRanking,
   sampleRating,
   sampleText,
-} from './sampleViews';
+} from 'src/test/sampleViews';
 import { mountQuestion, type MountedQuestion } from './testMount';
 
 enableAutoUnmount(afterEach);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import type { Router } from 'vue-router';
-import { mountScreen } from '../testScreens';
+import { mountScreen } from 'src/test/surveyScreens';
 import SurveyFilterPopup from './SurveyFilterPopup.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

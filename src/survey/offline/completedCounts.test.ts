@@ -8,7 +8,7 @@ import {
   removePendingCollection,
   storeCollectionOffline,
 } from './waiting';
-import { collection, storedJson, storeSurveys, userSurvey, useStore } from './testFixtures';
+import { collection, storedJson, storeSurveys, userSurvey, useStore } from 'src/test/surveyFixtures';
 
 const ME = 7;
 

@@ -9,7 +9,7 @@ import {
   saveDraftCollection,
 } from './drafts';
 import { saveSurveyCollection } from './waiting';
-import { collection, device, keptAside, pages, textQuestion, useStore } from './testFixtures';
+import { collection, device, keptAside, pages, textQuestion, useStore } from 'src/test/surveyFixtures';
 
 const ME = 7;
 

@@ -8,8 +8,8 @@ import { useStandIn } from 'src/core/http/testStandIn';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPageView } from '../models/questionTypes';
 import type { AddCollectionBody } from '../models/surveyRecords';
-import { device } from './testFixtures';
-import { loadOfflineStore, restartAgainst, type OfflineStore } from './testRestart';
+import { device } from 'src/test/surveyFixtures';
+import { loadOfflineStore, restartAgainst, type OfflineStore } from 'src/test/restart';
 
 // The whole road of a response answered offline, against the stand-in server: stored, the app
 // restarted, the network back, sent.

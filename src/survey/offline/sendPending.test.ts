@@ -20,7 +20,15 @@ import {
   getSubmitSurveyOffline,
   storeCollectionOffline,
 } from './waiting';
-import { collection, device, keptAside, localPhoto, pages, textQuestion, useStore } from './testFixtures';
+import {
+  collection,
+  device,
+  keptAside,
+  localPhoto,
+  pages,
+  textQuestion,
+  useStore,
+} from 'src/test/surveyFixtures';
 
 const ME = 7;
 const OTHER = 8;

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from 'src/core/platform/fakes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
-import { collection, freshDevice, keptAside } from './testFixtures';
-import { loadOfflineStore, restartOver, type OfflineStore } from './testRestart';
+import { collection, freshDevice, keptAside } from 'src/test/surveyFixtures';
+import { loadOfflineStore, restartOver, type OfflineStore } from 'src/test/restart';
 
 // Stored files and registers under faults of the device: an app stopped in the middle of a file
 // swap, a register that does not parse, the same file corrupted twice.

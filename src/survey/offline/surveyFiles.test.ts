@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAddressData, getSurveyQuestion, saveAddressData, saveSurveyMedia } from './surveyFiles';
-import { device, useStore } from './testFixtures';
+import { device, useStore } from 'src/test/surveyFixtures';
 
 const ME = 7;
 

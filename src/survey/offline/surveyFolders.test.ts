@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawCollectionKey } from './surveyFolders';
 import { saveDraftCollection } from './drafts';
-import { device, pages, useStore } from './testFixtures';
+import { device, pages, useStore } from 'src/test/surveyFixtures';
 
 const ME = 7;
 

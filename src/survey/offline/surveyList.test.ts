@@ -12,7 +12,7 @@ import {
   getSurveysHome,
   surveyProgress,
 } from './surveyList';
-import { keptAside, storedJson, storeSurveys, userSurvey, useStore } from './testFixtures';
+import { keptAside, storedJson, storeSurveys, userSurvey, useStore } from 'src/test/surveyFixtures';
 
 const ME = 7;
 const OTHER = 8;

@@ -20,7 +20,7 @@ import {
   textQuestion,
   userSurvey,
   useStore,
-} from './testFixtures';
+} from 'src/test/surveyFixtures';
 
 const ME = 7;
 const OTHER = 8;

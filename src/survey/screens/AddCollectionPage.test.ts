@@ -7,8 +7,8 @@ import { saveListSurveyOffline } from '../offline/surveyListCache';
 import { getSurveyOffline } from '../offline/surveyList';
 import { getListDraftCollection, getSurveyDraft } from '../offline/drafts';
 import { getListSendingCollection, getSurveyCollection } from '../offline/waiting';
-import { device, useStore, userSurvey } from '../offline/testFixtures';
-import { mountScreen } from '../testScreens';
+import { device, useStore, userSurvey } from 'src/test/surveyFixtures';
+import { mountScreen } from 'src/test/surveyScreens';
 import AddCollectionPage from './AddCollectionPage.vue';
 import { storeSurveyFiles } from './screenFixtures';
 

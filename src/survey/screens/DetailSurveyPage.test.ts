@@ -6,8 +6,8 @@ import { saveListSurveyOffline } from '../offline/surveyListCache';
 import { getSurveyOffline } from '../offline/surveyList';
 import { saveDraftCollection } from '../offline/drafts';
 import { getListSendingCollection, storeCollectionOffline } from '../offline/waiting';
-import { collection, device, pages, useStore, userSurvey } from '../offline/testFixtures';
-import { mountScreen } from '../testScreens';
+import { collection, device, pages, useStore, userSurvey } from 'src/test/surveyFixtures';
+import { mountScreen } from 'src/test/surveyScreens';
 import DetailSurveyPage from './DetailSurveyPage.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
-import { mountScreen } from '../testScreens';
+import { mountScreen } from 'src/test/surveyScreens';
 import type { SurveyListQuery, SurveyListResult } from '../offline/surveyList';
 import type { UserSurvey } from '../models/surveyRecords';
 import ListSurveysPage from './ListSurveysPage.vue';

@@ -1,4 +1,4 @@
-import type { QuestionView } from '../models/questionTypes';
+import type { QuestionView } from 'src/survey/models/questionTypes';
 
 // One editable question of each kind, fresh at every call: for the component tests, the playground
 // and the benchmark.

@@ -4,10 +4,10 @@ import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
-import type { QuestionPageView, QuestionPhoto, QuestionView } from '../models/questionTypes';
-import type { UserSurvey } from '../models/surveyRecords';
-import { LIST_SURVEY_OFFLINE_KEY } from './keys';
-import type { CollectionInput } from './waiting';
+import type { QuestionPageView, QuestionPhoto, QuestionView } from 'src/survey/models/questionTypes';
+import type { UserSurvey } from 'src/survey/models/surveyRecords';
+import { LIST_SURVEY_OFFLINE_KEY } from 'src/survey/offline/keys';
+import type { CollectionInput } from 'src/survey/offline/waiting';
 
 // Small records for the offline store's tests and benchmarks.
 

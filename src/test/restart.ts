@@ -23,20 +23,20 @@ export async function restartOver(
 }
 
 /** the survey offline store's modules, as one record */
-export type OfflineStore = typeof import('./surveyList') &
-  typeof import('./drafts') &
-  typeof import('./waiting') &
-  typeof import('./surveyFiles') &
-  typeof import('./surveyFolders');
+export type OfflineStore = typeof import('src/survey/offline/surveyList') &
+  typeof import('src/survey/offline/drafts') &
+  typeof import('src/survey/offline/waiting') &
+  typeof import('src/survey/offline/surveyFiles') &
+  typeof import('src/survey/offline/surveyFolders');
 
 /** The survey offline store's modules as they stand now (after a restart: loaded afresh). */
 export async function loadOfflineStore(): Promise<OfflineStore> {
   return {
-    ...(await import('./surveyList')),
-    ...(await import('./drafts')),
-    ...(await import('./waiting')),
-    ...(await import('./surveyFiles')),
-    ...(await import('./surveyFolders')),
+    ...(await import('src/survey/offline/surveyList')),
+    ...(await import('src/survey/offline/drafts')),
+    ...(await import('src/survey/offline/waiting')),
+    ...(await import('src/survey/offline/surveyFiles')),
+    ...(await import('src/survey/offline/surveyFolders')),
   };
 }
 
