@@ -5,6 +5,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { noMissingAssets } from './scripts/build/assetNames';
 import { iconPerModule } from './scripts/build/iconPerModule';
+import { laterStyles } from './scripts/build/laterStyles';
 import { noStoreDevtools } from './scripts/build/noStoreDevtools';
 import { quasarCssInUse } from './scripts/build/quasarCss';
 import { startPreload } from './scripts/build/startPreload';
@@ -19,6 +20,7 @@ const config: UserConfig = {
     // the kit's compile-time import of its components declares a component twice in a server-side
     // compile, and the test runner compiles that way to find the tests a change touches (--changed)
     quasar({ astAutoImport: !process.env.VITEST }),
+    laterStyles(),
     quasarCssInUse(),
     startPreload(),
     noStoreDevtools(),

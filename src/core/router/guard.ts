@@ -5,6 +5,7 @@ import type {
   RouteRecordNormalized,
   Router,
 } from 'vue-router';
+import { loadLaterStyles } from 'src/core/boot/laterStyles';
 import type { BootContext } from 'src/core/boot/types';
 import { Account } from 'src/core/account/Account';
 import { getUserOffline, saveUserOffline } from 'src/core/account/accountService';
@@ -229,7 +230,13 @@ export async function preloadFirstScreen(router: Router): Promise<void> {
   });
   const shown = redirect ? router.resolve(redirect) : target;
   preloadGlobalComponent(layoutComponentName(shown.meta.layout));
+  if (!drawnSignedOut(shown)) void loadLaterStyles();
   loadScreens(shown.matched);
+}
+
+/** The signed-out screens draw with the first style sheet alone; any other waits for the second. */
+function drawnSignedOut(route: Pick<RouteLocationNormalized, 'meta'>): boolean {
+  return route.meta.layout === 'MainLayoutNotLogin';
 }
 
 /** After a completed navigation: the library filters start empty, and the meta drives the header. */
@@ -264,9 +271,12 @@ export function routerGuardBoot(ctx: BootContext): Promise<void> {
   // reached only when the guard let the route through: its layout loads beside its screen
   router.beforeEach((to) => {
     preloadGlobalComponent(layoutComponentName(to.meta.layout));
+    if (!drawnSignedOut(to)) return loadLaterStyles();
   });
   router.afterEach((to, _from, failure) => {
     if (!failure) applyRouteMeta(to, store);
+    // once the signed-out screen is up, the rest of the styles come while the user types
+    if (drawnSignedOut(to)) setTimeout(() => void loadLaterStyles(), 1000);
   });
   return Promise.resolve();
 }
