@@ -6,6 +6,7 @@ import {
   type PagedList,
   type Query,
 } from 'src/core/http/httpClient';
+import { loadLanguageRows } from 'src/core/account/languages';
 import { appStore } from 'src/core/store/holder';
 import { Author, type AuthorRecord } from './models/Author';
 import { Language, type LanguageRecord } from './models/Language';
@@ -52,20 +53,10 @@ export function getDetailDomainApi(id: number): Promise<ApiResponse<DomainRecord
   return httpGet(`v1/domain/${id}`);
 }
 
-export function getListLanguageApi(): Promise<ApiResponse<PagedList<LanguageRecord>>> {
-  return httpGet<ApiResponse<PagedList<LanguageRecord>>>('v1/language');
-}
-
-/**
- * The content languages, in server order. Asks the server while the store holds none (again on the
- * next call when it answered none); a failed request fails here and stores nothing.
- */
+/** The content languages, in server order, as the store keeps them. */
 export async function getListLanguage(): Promise<{ languages: Language[] }> {
-  if (appStore.state.general.language.length === 0) {
-    const body = await getListLanguageApi();
-    appStore.commit('general/setLanguage', pagedRows(body));
-  }
-  return { languages: appStore.state.general.language.map((row) => new Language(row as LanguageRecord)) };
+  const rows = await loadLanguageRows();
+  return { languages: rows.map((row) => new Language(row as LanguageRecord)) };
 }
 
 /** The name of the language with that id (the route gives it as text); the last match wins. */

@@ -48,11 +48,6 @@ function pathId(id: unknown): Promise<number> {
 type Reply<T> = Promise<ApiResponse<T>>;
 type Paged<T> = Reply<PagedList<T>>;
 
-/** The payload is the number of the user's chats with unread messages. */
-export function getChatNotReadApi(): Promise<ApiResponse<number>> {
-  return httpGet<ApiResponse<number>>('v1/chat/chat_not_read');
-}
-
 // ---- PostApi ----
 
 export function getNewsFeedApi(query: Query): Paged<Post> {

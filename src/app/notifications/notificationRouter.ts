@@ -1,5 +1,5 @@
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router';
-import type { Channel, ChatUser, LiveMessagePayload } from 'src/community/models/chat';
+import type { Channel, ChatUser, LiveMessagePayload } from 'src/core/realtime/types';
 import { STATUS_CHAMPIONSHIP_RUNNING } from 'src/coaching/models/Championship';
 import { switchRole } from 'src/core/account/accountService';
 import { UserConstants } from 'src/core/constants/user';

@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatUser, MentionedUser } from 'src/community/models/chat';
+import type { ChatMessage, ChatUser, MentionedUser } from 'src/core/realtime/types';
 import { sanitizeChatHtml } from 'src/core/helpers/html';
 import { ChatConstants } from 'src/core/notifications/types';
 import { convertMessage } from 'src/social/mentions/MentionMarkup';

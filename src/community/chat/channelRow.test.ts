@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Channel } from 'src/community/models/chat';
+import type { Channel } from 'src/core/realtime/types';
 import { appendListed, putOnTop, setDataChannel } from './channelRow';
 
 const ann = { data: [{ id: 7, name: 'Ann' }] };

@@ -1,4 +1,4 @@
-import type { Channel, ChatUser, MentionedUser } from 'src/community/models/chat';
+import type { Channel, ChatUser, MentionedUser } from 'src/core/realtime/types';
 import { htmlToText } from 'src/core/helpers/html';
 export { ChatConstants } from 'src/core/notifications/types';
 

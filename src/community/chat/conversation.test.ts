@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import type { ChatMessage } from 'src/community/models/chat';
+import type { ChatMessage } from 'src/core/realtime/types';
 import { sanitizeChatHtml } from 'src/core/helpers/html';
 import { setDataItemMessage, setDataItemMessageGroup, type ChatBubble } from './bubbles';
 import { sharedTarget } from './doing';

@@ -1,4 +1,4 @@
-import type { LiveMessagePayload } from 'src/community/models/chat';
+import type { LiveMessagePayload } from 'src/core/realtime/types';
 import { isRecord } from 'src/core/helpers/records';
 
 // The one payload shape that push taps, socket events, local-notification taps and the notification

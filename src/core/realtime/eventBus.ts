@@ -1,6 +1,6 @@
 import mitt, { type Handler } from 'mitt';
 import { getCurrentInstance, onUnmounted } from 'vue';
-import type { Channel, LiveMessagePayload } from 'src/community/models/chat';
+import type { Channel, LiveMessagePayload } from 'src/core/realtime/types';
 
 // The app-wide bus between screens that do not contain each other. It queues nothing: an event
 // nobody hears is dropped.

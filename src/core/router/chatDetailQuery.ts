@@ -1,5 +1,5 @@
 import type { LocationQuery, LocationQueryValue } from 'vue-router';
-import type { Channel } from 'src/community/models/chat';
+import type { Channel } from 'src/core/realtime/types';
 
 // The route query of a conversation (route chat-detail): every value is text, as an address holds it.
 // A group names its channel, a one-to-one conversation the other user. The tap router and the chat

@@ -12,13 +12,16 @@ import ShowCategoryPage from './ShowCategoryPage.vue';
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
   (await import('src/test/translation')).untranslated(importOriginal),
 );
+vi.mock('src/core/account/languages', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getListLanguageApi: vi.fn(async () =>
+    (await import('src/test/replyShapes')).replyOf('GET v1/language', []),
+  ),
+}));
 vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getDetailDomainApi: vi.fn(),
   getListLibraryApi: vi.fn(),
-  getListLanguageApi: vi.fn(async () =>
-    (await import('src/test/replyShapes')).replyOf('GET v1/language', []),
-  ),
   getListAuthorApi: vi.fn(async () => (await import('src/test/replyShapes')).replyOf('GET v1/author', [])),
 }));
 

@@ -13,7 +13,7 @@ import SwichRole from './SwichRole.vue';
 
 const api = vi.hoisted(() => ({ update: vi.fn(), fetch: vi.fn(), setLang: vi.fn(), list: vi.fn() }));
 vi.mock('src/core/account/profileApi', () => ({ updateProfileApi: api.update }));
-vi.mock('src/learning/api', () => ({ getListLanguage: api.list }));
+vi.mock('src/core/account/languages', () => ({ loadLanguageRows: api.list }));
 // the table "reloaded" by the popup: French once fetchTranslations has run
 const table = vi.hoisted(() => ({ french: false }));
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
@@ -84,7 +84,7 @@ beforeEach(() => {
     return Promise.resolve();
   });
   api.setLang.mockResolvedValue(undefined);
-  api.list.mockResolvedValue({ languages: [] });
+  api.list.mockResolvedValue([]);
 });
 
 afterEach(() => {

@@ -14,7 +14,7 @@ import MainLayout from './MainLayout.vue';
 
 const api = vi.hoisted(() => ({ noti: vi.fn(), mess: vi.fn() }));
 vi.mock('src/shell/api', () => ({ getCountNotificationNotRead: api.noti }));
-vi.mock('src/social/api', () => ({ getChatNotReadApi: api.mess }));
+vi.mock('src/core/account/unreadCounts', () => ({ getChatNotReadApi: api.mess }));
 // texts missing from the table would otherwise be reported to a server
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
   (await import('src/test/translation')).untranslated(importOriginal),

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({ update: vi.fn(), logout: vi.fn(), upload: vi.fn(
 vi.mock('src/core/account/profileApi', () => ({ updateProfileApi: api.update, logoutApi: api.logout }));
 vi.mock('src/core/media/mediaUpload', () => ({ uploadMediaBase64: api.upload }));
 vi.mock('src/core/media/cameraService', () => ({ takePhoto: api.photo }));
-vi.mock('src/learning/api', () => ({ getListLanguage: () => Promise.resolve({ languages: [] }) }));
+vi.mock('src/core/account/languages', () => ({ loadLanguageRows: () => Promise.resolve([]) }));
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
   (await import('src/test/translation')).untranslated(importOriginal),
 );

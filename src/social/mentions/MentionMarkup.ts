@@ -1,4 +1,4 @@
-import type { MentionedUser } from 'src/community/models/chat';
+import type { MentionedUser } from 'src/core/realtime/types';
 import { escapeHtml } from 'src/core/helpers/html';
 
 // The display chips of mentions. The text given has already been cleaned; the names put into the

@@ -1,4 +1,4 @@
-import type { MentionedUser } from 'src/community/models/chat';
+import type { MentionedUser } from 'src/core/realtime/types';
 import { replaceFirst } from './MentionMarkup';
 
 // Mentions as they travel: the editor's chips become "@" + id words, then MentionTokens; stored

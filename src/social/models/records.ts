@@ -1,4 +1,4 @@
-import type { MentionedUser, Wrapped } from 'src/community/models/chat';
+import type { MentionedUser, Wrapped } from 'src/core/realtime/types';
 import { isRecord } from 'src/core/helpers/records';
 
 // The social network's server records. Ids are whole numbers but may arrive as text; members that
@@ -6,13 +6,13 @@ import { isRecord } from 'src/core/helpers/records';
 
 export type {
   Channel,
-  ChatHistory,
   ChatMessage,
   ChatUser,
   LiveMessagePayload,
   MentionedUser,
   Wrapped,
-} from 'src/community/models/chat';
+} from 'src/core/realtime/types';
+export type { ChatHistory } from 'src/community/models/chat';
 export type { ChatDetailQuery, GroupChatQuery, UserChatQuery } from 'src/community/models/chatDetailQuery';
 
 export type Id = number | string;
