@@ -4,8 +4,27 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Core and shell know no feature and not the composition above them: the app wires features in.
+const FEATURE_PATH = '^(\\.\\./)*(src/)?(app|survey|learning|coaching|social|community)(/|$)';
+// the same inside a selector, whose regular expressions end at the first plain slash
+const FEATURE_SELECTOR_PATH = FEATURE_PATH.replaceAll('/', '\\/');
+const FEATURE_IMPORT_MESSAGE =
+  'core/ and shell/ import no feature folder nor src/app/: hand the feature in from src/app/, or move the shared piece down into core.';
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-playground/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-playground/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -27,6 +46,28 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'off',
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}', 'src/shell/**/*.{ts,vue}'],
+    // the performance layout still reads coaching's records: it moves into coaching next
+    ignores: ['src/shell/layouts/PerformanceLayout.vue', 'src/shell/layouts/performanceLayoutRules.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: FEATURE_PATH, message: FEATURE_IMPORT_MESSAGE }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/${FEATURE_SELECTOR_PATH}/]`,
+          message: FEATURE_IMPORT_MESSAGE,
+        },
+        {
+          selector: `CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/] > Literal.arguments:first-child[value=/${FEATURE_SELECTOR_PATH}/]`,
+          message: FEATURE_IMPORT_MESSAGE,
+        },
+      ],
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
