@@ -5,6 +5,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { noMissingAssets } from './scripts/build/assetNames';
 import { iconPerModule } from './scripts/build/iconPerModule';
+import { kitIconSet } from './scripts/build/kitIconSet';
 import { laterStyles } from './scripts/build/laterStyles';
 import { noStoreDevtools } from './scripts/build/noStoreDevtools';
 import { quasarCssInUse } from './scripts/build/quasarCss';
@@ -24,6 +25,7 @@ const config: UserConfig = {
     quasarCssInUse(),
     startPreload(),
     noStoreDevtools(),
+    kitIconSet(),
     iconPerModule(),
     noMissingAssets(),
   ],
