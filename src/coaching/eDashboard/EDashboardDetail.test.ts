@@ -34,7 +34,7 @@ import {
   setCommentEDashboard,
 } from './eDashboardStore';
 import { reviewBody, submissionToOpen } from './eDashboardView';
-import { activityRecord } from './testActivities';
+import { activityRecord } from 'src/test/eDashboardActivities';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
   (await import('src/test/translation')).untranslated(importOriginal),

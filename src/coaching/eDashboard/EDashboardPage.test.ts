@@ -19,7 +19,7 @@ import { groupActivitiesByPage } from './eDashboardService';
 import { coachProgress, downloadCandidates } from './eDashboardView';
 import EDashboardDownload from './EDashboardDownload.vue';
 import EDashboardPage from './EDashboardPage.vue';
-import { activityRecord } from './testActivities';
+import { activityRecord } from 'src/test/eDashboardActivities';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
   (await import('src/test/translation')).untranslated(importOriginal),

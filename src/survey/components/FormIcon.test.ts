@@ -5,7 +5,7 @@ import type { FakePlatform } from 'src/core/platform/fakes';
 import type { QuestionPhoto, QuestionView } from '../models/questionTypes';
 import FormIcon from './FormIcon.vue';
 import { sampleCheckbox } from 'src/test/sampleViews';
-import { mountQuestion } from './testMount';
+import { mountQuestion } from 'src/test/questionMount';
 
 vi.mock('src/core/helpers/platformUtils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('src/core/helpers/platformUtils')>()),

@@ -12,7 +12,7 @@ import {
   sampleRating,
   sampleText,
 } from 'src/test/sampleViews';
-import { mountQuestion, type MountedQuestion } from './testMount';
+import { mountQuestion, type MountedQuestion } from 'src/test/questionMount';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {

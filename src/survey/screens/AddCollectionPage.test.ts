@@ -10,7 +10,7 @@ import { getListSendingCollection, getSurveyCollection } from '../offline/waitin
 import { device, useStore, userSurvey } from 'src/test/surveyFixtures';
 import { mountScreen } from 'src/test/surveyScreens';
 import AddCollectionPage from './AddCollectionPage.vue';
-import { storeSurveyFiles } from './screenFixtures';
+import { storeSurveyFiles } from 'src/test/responseScreenFixtures';
 
 const online = vi.hoisted(() => ({ submit: vi.fn() }));
 vi.mock('../offline/sendPending', async (importOriginal) => ({

@@ -10,7 +10,7 @@ import { getListSendingCollection, getSurveyCollection, storeCollectionOffline }
 import { device, useStore, userSurvey } from 'src/test/surveyFixtures';
 import { mountScreen } from 'src/test/surveyScreens';
 import DetailCollectionPage from './DetailCollectionPage.vue';
-import { QUESTION_SET, storeSurveyFiles } from './screenFixtures';
+import { QUESTION_SET, storeSurveyFiles } from 'src/test/responseScreenFixtures';
 
 const server = vi.hoisted(() => ({ detail: vi.fn(), submit: vi.fn() }));
 vi.mock('../loaders', async (importOriginal) => ({

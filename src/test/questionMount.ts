@@ -2,9 +2,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { defineComponent, h, reactive, watch, type Component } from 'vue';
 import { globalMountOptions, type MountDeps } from 'src/test/mountOptions';
-import type { QuestionView } from '../models/questionTypes';
-import QuestionForm from './QuestionForm.vue';
-import { formOf } from './questionForms';
+import type { QuestionView } from 'src/survey/models/questionTypes';
+import QuestionForm from 'src/survey/components/QuestionForm.vue';
+import { formOf } from 'src/survey/components/questionForms';
 
 export interface MountedQuestion {
   wrapper: VueWrapper;

@@ -1,4 +1,4 @@
-import { saveAddressData, saveSurveyQuestion } from '../offline/surveyFiles';
+import { saveAddressData, saveSurveyQuestion } from 'src/survey/offline/surveyFiles';
 
 // Small server records for the response screens' tests: one page with a required text question, and
 // a region, district and commune chain.
