@@ -9,6 +9,7 @@ import {
 import { withOrigin } from '../data/surveys';
 import { sampleUsers, type SampleUser } from '../data/users';
 import { failure, ok, refused } from '../envelope';
+import { wholeNumber } from '../params';
 import { typeOf } from './media';
 
 // The e-dashboard API: the coachee's plan activities, a task's evidence submission and its history,
@@ -30,11 +31,6 @@ function buildArea(): EDashboardArea {
     submissions: COACHEES.flatMap(({ userId }) => sampleSubmissions(userId, nameOf(userId))),
     nextSubmission: 9000,
   };
-}
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
 function coachOf(userId: number): number | undefined {
