@@ -11,6 +11,12 @@ const FEATURE_SELECTOR_PATH = FEATURE_PATH.replaceAll('/', '\\/');
 const FEATURE_IMPORT_MESSAGE =
   'core/ and shell/ import no feature folder nor src/app/: hand the feature in from src/app/, or move the shared piece down into core.';
 
+// The translation service reports its missing texts through the HTTP client: the client never imports
+// it back, start-up hands it the translation of its dialogs.
+const TRANSLATION_PATH = '^(\\.\\./)*(src/core/)?translation(/|$)';
+const TRANSLATION_IMPORT_MESSAGE =
+  'the HTTP client imports no translation module (they would import each other): take the translation that start-up hands over.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,6 +72,21 @@ export default tseslint.config(
         {
           selector: `CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/] > Literal.arguments:first-child[value=/${FEATURE_SELECTOR_PATH}/]`,
           message: FEATURE_IMPORT_MESSAGE,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/http/**/*.ts'],
+    rules: {
+      // the feature rule above is repeated: a block's options replace those of an earlier one
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: FEATURE_PATH, message: FEATURE_IMPORT_MESSAGE },
+            { regex: TRANSLATION_PATH, message: TRANSLATION_IMPORT_MESSAGE },
+          ],
         },
       ],
     },
