@@ -45,7 +45,7 @@ export async function run(): Promise<void> {
   try {
     const { createFakePlatform } = await app.load<{
       createFakePlatform(name?: string): { files: FakeFiles; preferences: { values: Map<string, string> } };
-    }>('/src/core/platform/fakes.ts');
+    }>('/src/test/platformFakes.ts');
     const { installPlatform } = await app.load<{ installPlatform(p: unknown): void }>(
       '/src/core/platform/index.ts',
     );

@@ -47,7 +47,7 @@ export async function run(): Promise<void> {
           writeFile(path: string, data: string, encoding?: string): Promise<void>;
         };
       };
-    }>('/src/core/platform/fakes.ts');
+    }>('/src/test/platformFakes.ts');
     const { installPlatform } = await app.load<{ installPlatform(p: unknown): void }>(
       '/src/core/platform/index.ts',
     );

@@ -17,7 +17,7 @@ export async function run(): Promise<void> {
   const app = await loadAppModules();
   try {
     const { createFakePlatform } = await app.load<{ createFakePlatform(name?: string): unknown }>(
-      '/src/core/platform/fakes.ts',
+      '/src/test/platformFakes.ts',
     );
     const { installPlatform } = await app.load<{ installPlatform(p: unknown): void }>(
       '/src/core/platform/index.ts',

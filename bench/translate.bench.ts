@@ -38,7 +38,7 @@ async function loadApp(): Promise<{
 }> {
   const modules = await loadAppModules();
   const platform = await modules.load<PlatformModule>('/src/core/platform/index.ts');
-  const fakes = await modules.load<FakesModule>('/src/core/platform/fakes.ts');
+  const fakes = await modules.load<FakesModule>('/src/test/platformFakes.ts');
   platform.installPlatform(fakes.createFakePlatform());
   return {
     modules,

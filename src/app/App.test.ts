@@ -6,7 +6,7 @@ import { buildStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { globalMountOptions, shellMountOptions } from 'src/test/mountOptions';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import App from './App.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from 'src/core/http/httpClient';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { changeDeadlineApi } from './championshipApi';

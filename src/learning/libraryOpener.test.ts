@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from 'vue-router';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { setAppRouter } from 'src/core/router/holder';
 import type { AppStore } from 'src/core/store';
 import { getStorage } from 'src/core/storage/keyValueStore';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { apiClient } from 'src/core/http/apiClient';
 import { HttpError } from 'src/core/http/httpClient';
-import { fakePlatform as fake, useStandIn } from 'src/core/http/testStandIn';
+import { fakePlatform as fake, useStandIn } from 'src/test/standIn';
 import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { addCollectionApi, getSurveyDetailApi, getUserSurveyApi } from './api';
 import {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import type { Router } from 'vue-router';
 import type { AppStore } from 'src/core/store';
 

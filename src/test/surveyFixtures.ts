@@ -1,6 +1,6 @@
 import { Account } from 'src/core/account/Account';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';

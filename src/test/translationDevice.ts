@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { Account } from 'src/core/account/Account';
 import { apiClient } from 'src/core/http/apiClient';
-import { useStandIn, type StandInKit } from 'src/core/http/testStandIn';
+import { useStandIn, type StandInKit } from 'src/test/standIn';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import type { AppStore } from 'src/core/store';
 import { translationFilesSettled } from 'src/core/translation/translationService';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
 import type { Router } from 'vue-router';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import type { NotificationPayload } from 'src/core/notifications/types';
 
 // the tap handler is installed once per start of the app: each test loads the module afresh

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
-import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import { fakePlatform, signInOnDevice, useStandIn } from 'src/test/standIn';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { restartAgainst } from 'src/test/restart';
 
 // The capsule tests, library watches and evidence queued on a phone, against the stand-in server,

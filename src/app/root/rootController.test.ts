@@ -4,7 +4,7 @@ import { shallowRef } from 'vue';
 import type { Router } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { connectSocket, disconnectSocket } from 'src/core/realtime/socket';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore, type AppStore } from 'src/core/store';

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { getProfileApi, type ProfileReply } from 'src/core/account/profileApi';
 import type { UserRecord } from 'src/core/account/Account';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { disconnectSocket, ensureSocketConnected } from 'src/core/realtime/socket';
 import { EXPIRE_TOKEN_KEY, LANG_ID_KEY, SHOW_INTRODUCE_KEY, USER_OFFLINE_KEY } from 'src/core/storage/keys';
 import { getToken, setToken } from 'src/core/storage/tokenStore';

@@ -7,7 +7,7 @@ import { Account } from 'src/core/account/Account';
 import { DOCS_VIEWER_URL } from 'src/core/constants/config';
 import { HttpError } from 'src/core/http/httpClient';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
 import { encodeStrict } from 'src/learning/libraryViewer';

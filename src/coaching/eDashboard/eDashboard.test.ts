@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import * as mediaUpload from 'src/core/media/mediaUpload';
 import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { setAppRouter } from 'src/core/router/holder';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import * as tokenStore from 'src/core/storage/tokenStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
-import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import { fakePlatform, signInOnDevice, useStandIn } from 'src/test/standIn';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { restartAgainst } from 'src/test/restart';
 
 // Evidence gathered and submitted offline, against the stand-in server: the app restarted online

@@ -5,7 +5,7 @@ import { h } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { mountRouted } from 'src/test/mountOptions';
 import { getRunningForCoachesApi } from '../championshipApi';

@@ -1,8 +1,8 @@
 import { effectScope, nextTick, type EffectScope } from 'vue';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPTION_PICTURES, TINY_PNG_BASE64 } from '../../../stand-in/data/surveys';
-import { fakePlatform, signInOnDevice, useStandIn } from 'src/core/http/testStandIn';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import { fakePlatform, signInOnDevice, useStandIn } from 'src/test/standIn';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { restartOver } from 'src/test/restart';
 import type { CheckboxOption, QuestionView } from 'src/survey/models/questionTypes';
 

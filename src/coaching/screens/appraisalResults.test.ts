@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { Account } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';

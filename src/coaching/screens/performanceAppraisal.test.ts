@@ -6,7 +6,7 @@ import { Account } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { uploadMediaBase64 } from 'src/core/media/mediaUpload';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';

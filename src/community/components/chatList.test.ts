@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
 import { shellMountOptions } from 'src/test/mountOptions';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { toRaw } from 'vue';
 import { apiClient } from 'src/core/http/apiClient';
-import { fakePlatform, useStandIn } from 'src/core/http/testStandIn';
+import { fakePlatform, useStandIn } from 'src/test/standIn';
 import { httpBoot } from 'src/core/http/httpClient';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { USER_OFFLINE_KEY } from 'src/core/storage/keys';

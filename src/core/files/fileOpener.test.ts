@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { getFileType, openDeviceFile, openDownloadedFile } from './fileOpener';

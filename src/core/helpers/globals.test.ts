@@ -6,7 +6,7 @@ import { Account } from 'src/core/account/Account';
 import type { BootContext } from 'src/core/boot/types';
 import { handleHttpError } from 'src/core/http/httpClient';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { translateText } from 'src/core/translation/translationService';

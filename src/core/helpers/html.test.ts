@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { escapeHtml, htmlToText, openServerLink, sanitizeHtml } from './html';
 
 describe('sanitizeHtml', () => {

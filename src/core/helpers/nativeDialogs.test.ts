@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { alertDialog, confirmDialog } from './nativeDialogs';
 import { setStatusBarDark, setStatusBarLight } from './statusBar';
 

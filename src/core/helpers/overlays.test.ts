@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { closeTopOverlay, installOverlayRouting, openOverlay, overlayCount } from './overlays';
 import { followBackButton, useWayBack, type WayBack } from './wayBack';
 

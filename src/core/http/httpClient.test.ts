@@ -20,7 +20,7 @@ import {
   timeoutForBody,
   type ApiResponse,
 } from './httpClient';
-import { fakePlatform, useStandIn } from './testStandIn';
+import { fakePlatform, useStandIn } from 'src/test/standIn';
 
 // fixed texts are marked, so a test sees that they went through the translation and server texts did not
 setDialogTranslation((text: string) => `T(${text})`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { pickGalleryImages, requestCameraPermissions, takePhoto } from './cameraService';
 
 const fake = (): FakePlatform => platform() as FakePlatform;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { getCurrentLocation, POSITION_TIMEOUT_MS } from './locationService';
 
 const fake = (): FakePlatform => platform() as FakePlatform;

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiClient } from 'src/core/http/apiClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { uploadMediaBase64 } from './mediaUpload';

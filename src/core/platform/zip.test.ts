@@ -1,7 +1,7 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
-import { FakeFileSystem } from './fakes';
+import { FakeFileSystem } from 'src/test/platformFakes';
 import {
   BrokenArchiveError,
   createZipPort,
@@ -10,7 +10,7 @@ import {
   safeEntryPath,
   UnsafeZipEntryError,
 } from './zip';
-import { claimingSize } from './zipFixtures';
+import { claimingSize } from 'src/test/zipFixtures';
 
 async function storeArchive(files: FakeFileSystem, path: string, entries: Zippable): Promise<void> {
   await files.writeFile(path, bytesToBase64(zipSync(entries)), 'base64');

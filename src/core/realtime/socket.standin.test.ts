@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../stand-in/main';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform } from 'src/test/platformFakes';
 import { setToken } from 'src/core/storage/tokenStore';
 import type { NotificationPayload } from 'src/core/notifications/types';
 

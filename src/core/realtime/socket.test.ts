@@ -4,7 +4,7 @@ import { io } from 'socket.io-client';
 import { SOCKET_URL } from 'src/core/constants/config';
 import type { NotificationPayload } from 'src/core/notifications/types';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform, type FakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { setToken } from 'src/core/storage/tokenStore';
 import { buildStore } from 'src/core/store';
 import { createMemoryHistory, createRouter } from 'vue-router';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Account } from 'src/core/account/Account';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { LIST_PATH, nodeMd5, REPORT_PATH, useTranslationDevice } from 'src/test/translationDevice';

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { installPlatform } from 'src/core/platform';
-import { createFakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform } from 'src/test/platformFakes';
 import { setAppRouter } from 'src/core/router/holder';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import { buildStore } from 'src/core/store';

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from 'src/test/mountOptions';
 import { Capsule } from '../models/Capsule';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
 import { installPlatform, platform } from 'src/core/platform';
-import { createFakePlatform } from 'src/core/platform/fakes';
+import { createFakePlatform } from 'src/test/platformFakes';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import type { AppStore } from 'src/core/store';
 import { useStore } from 'src/test/surveyFixtures';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../stand-in/state';
 import { storedNameFromUrl } from 'src/core/files/fileStorage';
-import { loopbackDownload, useStandIn } from 'src/core/http/testStandIn';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import { loopbackDownload, useStandIn } from 'src/test/standIn';
+import type { FakePlatform } from 'src/test/platformFakes';
 import type { DownloadPort } from 'src/core/platform/types';
 import { device } from 'src/test/surveyFixtures';
 import { restartAgainst } from 'src/test/restart';

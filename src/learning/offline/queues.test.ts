@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { apiClient } from 'src/core/http/apiClient';
 import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
 import { clearToken, setToken } from 'src/core/storage/tokenStore';
 import { useStore } from 'src/test/surveyFixtures';

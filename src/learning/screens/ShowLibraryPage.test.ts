@@ -6,7 +6,7 @@ import type { Router } from 'vue-router';
 import { DOCS_VIEWER_URL, OFFICE_VIEWER_URL } from 'src/core/constants/config';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { mountRouted } from 'src/test/mountOptions';
 import { getDetailLibraryApi, watchLibraryApi } from '../api';

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { Account, type UserRecord } from 'src/core/account/Account';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from 'src/test/mountOptions';
 import ChangeLanguage from './ChangeLanguage.vue';

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } f
 import { Account } from 'src/core/account/Account';
 import { HttpError, type ApiResponse } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
 import { shellMountOptions } from 'src/test/mountOptions';

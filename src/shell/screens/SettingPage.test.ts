@@ -7,7 +7,7 @@ import { Account, type UserRecord } from 'src/core/account/Account';
 import { apiClient } from 'src/core/http/apiClient';
 import { HttpError } from 'src/core/http/httpClient';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore, type AppStore } from 'src/core/store';
 import { mountRouted } from 'src/test/mountOptions';
 import SettingPage from './SettingPage.vue';

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { shellMountOptions } from 'src/test/mountOptions';
 import { attachKeyboardPadding, SCROLL_TO_END } from './keyboardPadding';
 import { OutlinedInput, SearchField } from './textBoxes';

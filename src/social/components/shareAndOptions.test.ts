@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { Account } from 'src/core/account/Account';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { HttpError } from 'src/core/http/httpClient';
 import { shellMountOptions } from 'src/test/mountOptions';

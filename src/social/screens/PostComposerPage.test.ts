@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import { mountRouted } from 'src/test/mountOptions';
 import { HttpError } from 'src/core/http/httpClient';
 import { uploadPicture } from 'src/core/media/pictureUpload';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import type { QuestionPhoto, QuestionView } from '../models/questionTypes';
 import FormIcon from './FormIcon.vue';
 import { sampleCheckbox } from 'src/test/sampleViews';

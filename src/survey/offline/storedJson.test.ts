@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from 'src/test/platformFakes';
 import type { AddCollectionBody } from '../models/surveyRecords';
 import { SUBMIT_SURVEY_OFFLINE_KEY } from './keys';
 import { collection, freshDevice, keptAside } from 'src/test/surveyFixtures';

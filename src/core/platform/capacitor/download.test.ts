@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from 'src/core/http/apiClient';
-import { createFakePlatform } from '../fakes';
+import { createFakePlatform } from 'src/test/platformFakes';
 import { createCapacitorDownload, DOWNLOAD_IDLE_TIMEOUT_MS } from './download';
 
 afterEach(() => {

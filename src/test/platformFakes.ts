@@ -1,5 +1,5 @@
 // In-memory ports for tests: each records its calls and can be told to fail.
-import { base64ToBytes, base64ToText, stripDataUrl, textToBase64 } from './base64';
+import { base64ToBytes, base64ToText, stripDataUrl, textToBase64 } from 'src/core/platform/base64';
 import type {
   AppStatePort,
   DialogOwnership,
@@ -31,8 +31,8 @@ import type {
   Unsubscribe,
   ZipEntryResult,
   ZipPort,
-} from './types';
-import { createZipPort } from './zip';
+} from 'src/core/platform/types';
+import { createZipPort } from 'src/core/platform/zip';
 
 export interface FakeCall {
   method: string;

@@ -1,17 +1,17 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { startStandIn, type StandIn } from '../../../stand-in/main';
-import { DEMO_ACCOUNT, SAMPLE_PASSWORD } from '../../../stand-in/data/users';
-import type { FailReply, FailStatus, RecordedRequest } from '../../../stand-in/state';
+import { startStandIn, type StandIn } from '../../stand-in/main';
+import { DEMO_ACCOUNT, SAMPLE_PASSWORD } from '../../stand-in/data/users';
+import type { FailReply, FailStatus, RecordedRequest } from '../../stand-in/state';
 import { platform } from 'src/core/platform';
-import type { FakePlatform } from 'src/core/platform/fakes';
+import type { FakePlatform } from './platformFakes';
 import type { DownloadPort, FileSystemPort } from 'src/core/platform/types';
 import { setAppRouter } from 'src/core/router/holder';
 import { setToken } from 'src/core/storage/tokenStore';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import { apiClient } from './apiClient';
+import { apiClient } from 'src/core/http/apiClient';
 
 // Test kit: the stand-in server in-process on a free port, with `apiClient` pointed at it and a fresh
 // store and router before each test. For tests only.

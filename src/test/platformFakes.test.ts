@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { textToBase64 } from './base64';
-import { createFakePlatform, FakeFileSystem } from './fakes';
+import { textToBase64 } from 'src/core/platform/base64';
+import { createFakePlatform, FakeFileSystem } from './platformFakes';
 
 describe('fake file system', () => {
   let files: FakeFileSystem;
