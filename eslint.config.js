@@ -56,8 +56,6 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.{ts,vue}', 'src/shell/**/*.{ts,vue}'],
-    // the performance layout still reads coaching's records: it moves into coaching next
-    ignores: ['src/shell/layouts/PerformanceLayout.vue', 'src/shell/layouts/performanceLayoutRules.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,8 @@
 import App from 'src/app/App.vue';
+import { APP_LAYOUTS } from 'src/app/layouts';
 import { buildRouter } from 'src/app/router';
 import { browserEnv, launchApp, loggable, MOUNT_ELEMENT, type AppOptions } from 'src/core/boot/startApp';
+import { setLayoutLoaders } from 'src/core/helpers/globals';
 import { setTapRouterLoader } from 'src/core/notifications/tapRouter';
 import { preloadFirstScreen } from 'src/core/router/guard';
 import { buildStore } from 'src/core/store';
@@ -13,6 +15,7 @@ export async function buildAppOptions(): Promise<AppOptions> {
 
 /** The entry of the app: runs once, when the script has loaded. */
 export function startApp(): void {
+  setLayoutLoaders(APP_LAYOUTS);
   setTapRouterLoader(() => import('src/app/notifications/notificationRouter'));
   void (async () => {
     try {

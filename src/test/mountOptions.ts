@@ -8,8 +8,9 @@ import {
   type RouteRecordRaw,
   type Router,
 } from 'vue-router';
+import { APP_LAYOUTS } from 'src/app/layouts';
 import { Quasar, uiKitOptions } from 'src/core/boot/uiKit';
-import { installGlobals } from 'src/core/helpers/globals';
+import { installGlobals, setLayoutLoaders } from 'src/core/helpers/globals';
 import { buildStore, type AppStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 
@@ -38,9 +39,13 @@ export function globalMountOptions({
   return { plugins: [[Quasar, uiKitOptions], store, router] };
 }
 
-/** The shared mount options plus the screen helpers ($translate, $avatar, ...) that start-up installs. */
+/**
+ * The shared mount options plus what start-up installs: the screen helpers ($translate, $avatar, ...)
+ * and the components registered by name, the app's layouts among them.
+ */
 export function shellMountOptions(deps: MountDeps = {}): GlobalMountOptions {
   const base = globalMountOptions(deps);
+  setLayoutLoaders(APP_LAYOUTS);
   return { ...base, plugins: [...(base.plugins ?? []), { install: (app: App) => installGlobals(app) }] };
 }
 

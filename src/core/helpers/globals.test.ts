@@ -205,10 +205,11 @@ describe('installation', () => {
   it('registers by name only the components whose files exist, each loaded on first use', () => {
     const app = { component: vi.fn() };
     const loader = vi.fn(() => Promise.resolve({ render: () => null } as Component));
-    const registered = registerGlobalComponents(app as unknown as App, {
-      [GLOBAL_COMPONENT_FILES.MainLayout ?? '']: loader,
-      [GLOBAL_COMPONENT_FILES.LoadingCoachee ?? '']: loader,
-    });
+    const registered = registerGlobalComponents(
+      app as unknown as App,
+      { [GLOBAL_COMPONENT_FILES.LoadingCoachee ?? '']: loader },
+      { MainLayout: loader },
+    );
     expect(registered).toEqual(['MainLayout', 'LoadingCoachee']);
     expect(app.component.mock.calls.map((call) => call[0])).toEqual(['MainLayout', 'LoadingCoachee']);
     expect(loader).not.toHaveBeenCalled();

@@ -17,6 +17,7 @@ import { UserConstants } from 'src/core/constants/user';
 import { alertDialog, type DialogOwnership } from 'src/core/helpers/nativeDialogs';
 import { isIOS, isWeb } from 'src/core/helpers/platformUtils';
 import { setDialogTranslation } from 'src/core/http/httpClient';
+import type { LayoutName } from 'src/core/router/types';
 import type { AppStore } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { translateText } from 'src/core/translation/translationService';
@@ -218,14 +219,10 @@ export const routeMixin: ComponentOptions = {
 };
 
 /**
- * Layouts and widgets usable by name from any template, each loaded the first time it is drawn.
+ * Widgets and placeholders usable by name from any template, each loaded the first time it is drawn.
  * A name is registered only once its file exists.
  */
 export const GLOBAL_COMPONENT_FILES: Readonly<Record<string, string>> = {
-  MainLayout: '/src/shell/layouts/MainLayout.vue',
-  PerformanceLayout: '/src/shell/layouts/PerformanceLayout.vue',
-  SurveyLayout: '/src/shell/layouts/SurveyLayout.vue',
-  MainLayoutNotLogin: '/src/shell/layouts/MainLayoutNotLogin.vue',
   Button: '/src/shell/widgets/Button.vue',
   InputText: '/src/shell/widgets/InputText.vue',
   Tilte: '/src/shell/widgets/Tilte.vue',
@@ -254,18 +251,40 @@ export const GLOBAL_COMPONENT_FILES: Readonly<Record<string, string>> = {
 type ComponentLoader = () => Promise<Component>;
 
 const componentLoaders: Record<string, ComponentLoader> = import.meta.glob<Component>(
-  ['/src/shell/layouts/*.vue', '/src/shell/widgets/*.vue', '/src/shell/skeletons/*.vue'],
+  ['/src/shell/widgets/*.vue', '/src/shell/skeletons/*.vue'],
   { import: 'default' },
 );
 
-/** Registers every name whose file exists; answers the names registered. */
+/** The layouts by the names routes give them, each loaded the first time it is drawn. */
+export type LayoutLoaders = Partial<Record<LayoutName, ComponentLoader>>;
+
+// the layouts live in shell and in the features, so the app's start-up hands them over
+let layoutLoaders: LayoutLoaders = {};
+
+/** Takes the layouts the app registers by name; call it before the first install or preload. */
+export function setLayoutLoaders(loaders: LayoutLoaders): void {
+  layoutLoaders = loaders;
+}
+
+function loaderNamed(
+  name: string,
+  loaders = componentLoaders,
+  layouts = layoutLoaders,
+): ComponentLoader | undefined {
+  if (Object.hasOwn(layouts, name)) return layouts[name as LayoutName];
+  const file = Object.hasOwn(GLOBAL_COMPONENT_FILES, name) ? GLOBAL_COMPONENT_FILES[name] : undefined;
+  return file === undefined ? undefined : loaders[file];
+}
+
+/** Registers every layout handed over and every name whose file exists; answers the names registered. */
 export function registerGlobalComponents(
   app: App,
   loaders: Record<string, ComponentLoader> = componentLoaders,
+  layouts: LayoutLoaders = layoutLoaders,
 ): string[] {
   const registered: string[] = [];
-  for (const [name, file] of Object.entries(GLOBAL_COMPONENT_FILES)) {
-    const loader = loaders[file];
+  for (const name of [...Object.keys(layouts), ...Object.keys(GLOBAL_COMPONENT_FILES)]) {
+    const loader = loaderNamed(name, loaders, layouts);
     if (!loader) continue;
     app.component(name, defineAsyncComponent(loader));
     registered.push(name);
@@ -283,9 +302,7 @@ export function layoutComponentName(name: string | undefined): string {
 
 /** Starts loading a registered component's file ahead of its first draw; unknown names do nothing. */
 export function preloadGlobalComponent(name: string): void {
-  const file = Object.hasOwn(GLOBAL_COMPONENT_FILES, name) ? GLOBAL_COMPONENT_FILES[name] : undefined;
-  const loader = file === undefined ? undefined : componentLoaders[file];
-  loader?.().catch((error: unknown) => console.debug('Component not preloaded', name, error));
+  loaderNamed(name)?.().catch((error: unknown) => console.debug('Component not preloaded', name, error));
 }
 
 const installed = new WeakSet<App>();
