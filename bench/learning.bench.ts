@@ -101,7 +101,7 @@ function verdict(ok: boolean): string {
   return ok ? 'ok' : 'OVER';
 }
 
-/** one run of the bench page (src/learning/bench/unpackPage.ts) */
+/** one run of the bench page (bench/pages/unpackPage.ts) */
 interface UnpackRound {
   ms: number;
   files: number;
@@ -235,7 +235,7 @@ async function offlineList(): Promise<void> {
   }
 }
 
-/** one run of the bench page (src/learning/bench/categoryPage.ts) */
+/** one run of the bench page (bench/pages/categoryPage.ts) */
 interface CategoryRound {
   showMs: number;
   perCardMs: number;

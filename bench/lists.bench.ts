@@ -10,7 +10,7 @@ import { median } from './figures';
 // until its last row is drawn, and the page's element count; medians of five runs after one
 // warm-up. Target: each ratio to 200 rows at most 2.
 
-/** one run of the bench page (src/social/bench/listsPage.ts) */
+/** one run of the bench page (bench/pages/listsPage.ts) */
 interface ListRound {
   mountMs: number;
   scrollMs: number;

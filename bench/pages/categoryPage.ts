@@ -8,7 +8,7 @@ import { setAppRouter } from 'src/core/router/holder';
 import { setStorage } from 'src/core/storage/keyValueStore';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import { answerRequests, mountBench, until, untilScrolled } from 'src/shell/bench/benchPage';
+import { answerRequests, mountBench, until, untilScrolled } from './benchPage';
 import ShowCategoryPage from 'src/learning/screens/ShowCategoryPage.vue';
 
 // The library item list (`ShowCategoryPage`) on a page of its own, on a phone's platform (so each

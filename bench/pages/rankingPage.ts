@@ -5,8 +5,8 @@ import { Account } from 'src/core/account/Account';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import { answerRequests, mountBench, until, untilScrolled } from 'src/shell/bench/benchPage';
-import RankingPage from '../screens/RankingPage.vue';
+import { answerRequests, mountBench, until, untilScrolled } from './benchPage';
+import RankingPage from 'src/coaching/screens/RankingPage.vue';
 
 // The ranking screen on a page of its own, its requests answered in the page (no network): pages of
 // ten rows appended by scrolling, each timed from the previous page's last row until its own last

@@ -5,7 +5,7 @@ import { Account } from 'src/core/account/Account';
 import { setAppRouter } from 'src/core/router/holder';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
-import { answerRequests, mountBench, until, untilScrolled } from 'src/shell/bench/benchPage';
+import { answerRequests, mountBench, until, untilScrolled } from './benchPage';
 
 // The real list components on a page of their own, their REST functions answered in the page from
 // generated rows (no network). bench/lists.bench.ts drives it; later lists add their kind here.
