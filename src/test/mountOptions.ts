@@ -1,5 +1,5 @@
 import { flushPromises, mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils';
-import { h, type App } from 'vue';
+import { h, type App, type Component } from 'vue';
 import {
   createMemoryHistory,
   createRouter,
@@ -49,8 +49,9 @@ export function shellMountOptions(deps: MountDeps = {}): GlobalMountOptions {
   return { ...base, plugins: [...(base.plugins ?? []), { install: (app: App) => installGlobals(app) }] };
 }
 
-/** A router over `routes`, opened at `at`, with its view mounted; `stubs` replace components by name. */
-export async function mountRouted(
+/** A router over `routes`, opened at `at`, with `component` mounted in the shell's options. */
+export async function mountAtRoute(
+  component: Component,
   routes: RouteRecordRaw[],
   at: RouteLocationRaw,
   store: AppStore = buildStore(),
@@ -58,10 +59,17 @@ export async function mountRouted(
 ): Promise<{ wrapper: VueWrapper; router: Router }> {
   const router = createRouter({ history: createMemoryHistory(), routes });
   await router.push(at);
-  const wrapper = mount(
-    { render: () => h(RouterView) },
-    { global: { ...shellMountOptions({ store, router }), stubs } },
-  );
+  const wrapper = mount(component, { global: { ...shellMountOptions({ store, router }), stubs } });
   await flushPromises();
   return { wrapper, router };
+}
+
+/** A router over `routes`, opened at `at`, with its view mounted; `stubs` replace components by name. */
+export function mountRouted(
+  routes: RouteRecordRaw[],
+  at: RouteLocationRaw,
+  store: AppStore = buildStore(),
+  stubs: GlobalMountOptions['stubs'] = {},
+): Promise<{ wrapper: VueWrapper; router: Router }> {
+  return mountAtRoute({ render: () => h(RouterView) }, routes, at, store, stubs);
 }

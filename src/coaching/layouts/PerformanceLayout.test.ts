@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from 'src/test/mountOptions';
+import { mountAtRoute } from 'src/test/mountOptions';
 import PerformanceLayout from './PerformanceLayout.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
@@ -43,16 +43,15 @@ let store: AppStore;
 async function setup(role: string, at: string): Promise<void> {
   store = buildStore();
   store.commit('account/setUser', new Account({ id: 3, role_switch: role }));
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  ({ wrapper, router } = await mountAtRoute(
+    PerformanceLayout,
+    [
       ...NAMES.map((name) => ({ path: `/${name}`, name, component: Plain })),
       { path: '/with-back', name: 'with-back', component: WithBack },
     ],
-  });
-  await router.push(at);
-  wrapper = mount(PerformanceLayout, { global: shellMountOptions({ store, router }) });
-  await flushPromises();
+    at,
+    store,
+  ));
 }
 
 function tabs(): string[] {

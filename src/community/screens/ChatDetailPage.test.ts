@@ -1,14 +1,13 @@
 import { replyOf } from 'src/test/replyShapes';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { platform } from 'src/core/platform';
 import type { FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/test/mountOptions';
+import { mountAtRoute } from 'src/test/mountOptions';
 import * as api from 'src/social/api';
 import InputSend from '../components/ChatInput.vue';
 import ChatDetailPage from './ChatDetailPage.vue';
@@ -43,16 +42,15 @@ type Page = InstanceType<typeof ChatDetailPage>;
 async function open(query: Record<string, string>) {
   const store = buildStore();
   store.commit('account/setUser', new Account({ id: 1, name: 'Dana' }));
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const { wrapper: w, router } = await mountAtRoute(
+    ChatDetailPage,
+    [
       { path: '/chat/view', name: 'chat-detail', component: ChatDetailPage },
       { path: '/chat', name: 'chat', component: {} },
     ],
-  });
-  await router.push({ name: 'chat-detail', query });
-  const w = mount(ChatDetailPage, { global: shellMountOptions({ store, router }) });
-  await flushPromises();
+    { name: 'chat-detail', query },
+    store,
+  );
   return { w, vm: w.vm as unknown as Page, router };
 }
 

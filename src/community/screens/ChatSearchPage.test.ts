@@ -1,8 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildStore } from 'src/core/store';
-import { shellMountOptions } from 'src/test/mountOptions';
+import { mountAtRoute } from 'src/test/mountOptions';
 import ChatSearchPage from './ChatSearchPage.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
@@ -10,17 +8,15 @@ vi.mock('src/core/translation/translationService', async (importOriginal) =>
 );
 
 async function open() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const fetchSpy = vi.spyOn(globalThis, 'fetch');
+  const { wrapper: w, router } = await mountAtRoute(
+    ChatSearchPage,
+    [
       { path: '/chat/search', name: 'chat-search', component: ChatSearchPage },
       { path: '/chat/view', name: 'chat-detail', component: {} },
     ],
-  });
-  await router.push({ name: 'chat-search' });
-  const fetchSpy = vi.spyOn(globalThis, 'fetch');
-  const w = mount(ChatSearchPage, { global: shellMountOptions({ store: buildStore(), router }) });
-  await flushPromises();
+    { name: 'chat-search' },
+  );
   return { w, router, fetchSpy };
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import { buildStore, type AppStore } from 'src/core/store';
-import { shellMountOptions } from 'src/test/mountOptions';
+import { mountAtRoute } from 'src/test/mountOptions';
 import SurveyLayout from './SurveyLayout.vue';
 
 vi.mock('src/core/translation/translationService', async (importOriginal) =>
@@ -23,21 +23,19 @@ let wrapper: VueWrapper | undefined;
 async function setup(path: string): Promise<{ router: Router; store: AppStore }> {
   const store = buildStore();
   store.commit('general/setTitle', 'Survey details');
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const mounted = await mountAtRoute(
+    SurveyLayout,
+    [
       { path: '/', name: 'home', component: Screen },
       { path: '/survey/:id', name: 'detail-survey', component: Screen },
       { path: '/survey/:id/statistic', name: 'statistic', component: Screen },
       { path: '/survey/:id/report', name: 'report', component: Screen },
     ],
-  });
-  await router.push(path);
-  wrapper = mount(SurveyLayout, {
-    global: shellMountOptions({ store, router }),
-  });
-  await flushPromises();
-  return { router, store };
+    path,
+    store,
+  );
+  wrapper = mounted.wrapper;
+  return { router: mounted.router, store };
 }
 
 async function tapTab(label: string): Promise<void> {
