@@ -17,8 +17,9 @@ vi.mock('src/core/account/languages', () => ({ loadLanguageRows: api.list }));
 // the table "reloaded" by the popup: French once fetchTranslations has run
 const table = vi.hoisted(() => ({ french: false }));
 vi.mock('src/core/translation/translationService', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  translateText: (text: string) => (table.french ? `fr:${text}` : text),
+  ...(await (
+    await import('src/test/translation')
+  ).untranslated(importOriginal, (text) => (table.french ? `fr:${text}` : text))),
   fetchTranslations: api.fetch,
   setLanguageId: api.setLang,
 }));

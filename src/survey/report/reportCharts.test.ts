@@ -13,7 +13,9 @@ import {
 } from './reportCharts';
 import { buildStatisticPages } from './statisticReport';
 
-vi.mock('src/core/helpers/globals', () => ({ translate: (text: string) => text }));
+vi.mock('src/core/translation/translationService', async (importOriginal) =>
+  (await import('src/test/translation')).untranslated(importOriginal),
+);
 vi.mock('src/survey/questionPages', () => ({
   buildQuestionView: (q: SurveyQuestion) => Promise.resolve({ id: q.getId(), type: q.getType() }),
 }));
