@@ -55,11 +55,11 @@ export async function mountAtRoute(
   routes: RouteRecordRaw[],
   at: RouteLocationRaw,
   store: AppStore = buildStore(),
-  stubs: GlobalMountOptions['stubs'] = {},
+  { stubs = {}, props = {} }: { stubs?: GlobalMountOptions['stubs']; props?: Record<string, unknown> } = {},
 ): Promise<{ wrapper: VueWrapper; router: Router }> {
   const router = createRouter({ history: createMemoryHistory(), routes });
   await router.push(at);
-  const wrapper = mount(component, { global: { ...shellMountOptions({ store, router }), stubs } });
+  const wrapper = mount(component, { props, global: { ...shellMountOptions({ store, router }), stubs } });
   await flushPromises();
   return { wrapper, router };
 }
@@ -71,5 +71,5 @@ export function mountRouted(
   store: AppStore = buildStore(),
   stubs: GlobalMountOptions['stubs'] = {},
 ): Promise<{ wrapper: VueWrapper; router: Router }> {
-  return mountAtRoute({ render: () => h(RouterView) }, routes, at, store, stubs);
+  return mountAtRoute({ render: () => h(RouterView) }, routes, at, store, { stubs });
 }

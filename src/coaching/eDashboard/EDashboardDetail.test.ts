@@ -2,7 +2,7 @@ import { replyOf } from 'src/test/replyShapes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
 import { Account } from 'src/core/account/Account';
 import { DOCS_VIEWER_URL } from 'src/core/constants/config';
 import { HttpError } from 'src/core/http/httpClient';
@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from 'src/test/platformFakes';
 import { eventBus } from 'src/core/realtime/eventBus';
 import { buildStore, type AppStore } from 'src/core/store';
 import { encodeStrict } from 'src/learning/libraryViewer';
-import { mountRouted, shellMountOptions } from 'src/test/mountOptions';
+import { mountAtRoute, mountRouted, shellMountOptions } from 'src/test/mountOptions';
 import {
   getActivityApi,
   getActivityHistoryApi,
@@ -425,13 +425,9 @@ describe('AddFileEDashboard and CommentStep3', () => {
     component: typeof AddFileEDashboard | typeof CommentStep3,
     props: Record<string, unknown> = {},
   ): Promise<VueWrapper> {
-    router = createRouter({ history: createMemoryHistory(), routes: ROUTES });
-    await router.push('/e/3');
-    wrapper = mount(component as typeof AddFileEDashboard, {
+    ({ wrapper, router } = await mountAtRoute(component, ROUTES, '/e/3', store, {
       props: { championshipId: C, ...props },
-      global: shellMountOptions({ store, router }),
-    });
-    await flushPromises();
+    }));
     return wrapper;
   }
 
