@@ -10,6 +10,7 @@ import { laterStyles } from './scripts/build/laterStyles';
 import { noStoreDevtools } from './scripts/build/noStoreDevtools';
 import { quasarCssInUse } from './scripts/build/quasarCss';
 import { startPreload } from './scripts/build/startPreload';
+import { noSupportModules } from './scripts/build/supportModules';
 import { checkProductionAddresses } from './scripts/buildSettings';
 
 // the address the app falls back to without VITE_API_URL (src/core/constants/config.ts)
@@ -28,6 +29,7 @@ const config: UserConfig = {
     kitIconSet(),
     iconPerModule(),
     noMissingAssets(),
+    noSupportModules(),
   ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },

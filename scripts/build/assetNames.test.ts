@@ -1,26 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { missingAssets, noMissingAssets } from './assetNames';
-
-let dirs: string[] = [];
-afterEach(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-  dirs = [];
-});
+import { useTempFolders } from './tempFolders';
 
 /** A build output of the given files. */
-function output(files: Record<string, string>): string {
-  const dir = mkdtempSync(join(tmpdir(), 'qln-assets-'));
-  dirs.push(dir);
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
-  return dir;
-}
+const output = useTempFolders('qln-assets-');
 
 const WRITTEN = {
   'index.html':
