@@ -31,7 +31,7 @@ export async function run(): Promise<void> {
     }>('/src/coaching/improvementPlan.ts');
     const { answeredRecord } = await app.load<{
       answeredRecord(pageId: number, questionId: number): Record<string, unknown>;
-    }>('/src/coaching/planSamples.ts');
+    }>('/src/test/improvementPlanRecords.ts');
 
     installPlatform(createFakePlatform('web'));
     const store = buildStore();

@@ -5,7 +5,7 @@ import { createFakePlatform } from 'src/test/platformFakes';
 import { buildStore } from 'src/core/store';
 import { setAppStore } from 'src/core/store/holder';
 import { changeDeadlineApi } from './championshipApi';
-import { answeredRecord } from './planSamples';
+import { answeredRecord } from 'src/test/improvementPlanRecords';
 import {
   buildPlanPages,
   createDeadlineChanger,

@@ -19,7 +19,7 @@ import {
   getRunningForCoachesApi,
 } from '../championshipApi';
 import { getUserChampionshipOffline } from '../championshipStore';
-import { answeredRecord } from '../planSamples';
+import { answeredRecord } from 'src/test/improvementPlanRecords';
 import ImprovementPlanPage from './ImprovementPlanPage.vue';
 
 vi.mock('../championshipApi', () => ({
