@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, shot, test, type StandIn } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { AppraisalPage } from './pages/appraisalPage';
+import { pickQuestionPhoto } from './pages/photoPicker';
 
 const SEND = 'v1/championship/send_step_performance_appraisals';
 const QUESTIONNAIRE = 'v1/championship/performance_appraisal_for_coaches';
@@ -31,15 +32,7 @@ async function sent(standIn: StandIn): Promise<{ championship_id: number; data: 
 
 /** a small green PNG through the photo picker of a question */
 async function addPhoto(page: Page, form: AppraisalPage, questionId: number): Promise<void> {
-  await form.question(questionId).getByRole('button', { name: 'Picture' }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Upload image' });
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Upload image' }).click();
-  const png =
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-  await (
-    await chooser
-  ).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  const dialog = await pickQuestionPhoto(page, form.question(questionId));
   await expect(dialog.getByRole('button', { name: 'Picture 1' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).first().click();
 }

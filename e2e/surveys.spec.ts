@@ -3,6 +3,7 @@ import { test, expect, requestsSettled, shot } from './fixtures';
 import { APP_URL } from './addresses';
 import { AppShell } from './pages/appShell';
 import { HomePage } from './pages/homePage';
+import { pickQuestionPhoto, SMALL_PNG } from './pages/photoPicker';
 import { closeDialog, ResponseForm, SurveyDetailPage, SurveyListPage } from './pages/surveyScreens';
 
 // The survey road in the browser: the investigator's surveys, a response answered and sent online,
@@ -15,14 +16,7 @@ const SENT_SURVEY = 101;
 const PENDING_TEXT =
   'You’re offline. This response will be automatically submitted when you have an Internet connection. Do you want to create another response?';
 
-const PHOTO = {
-  name: 'signboard.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-};
+const PHOTO = { ...SMALL_PNG, name: 'signboard.png' };
 
 /** Opens the add screen of a survey from its detail, once its questions are drawn. */
 async function startResponse(page: Page, surveyId: number): Promise<ResponseForm> {
@@ -87,12 +81,9 @@ test.describe('adding a response', () => {
     await form.pickAddress('Commune', 'hoa binh', 'Hòa Bình Commune');
 
     await form.answerRequired('Health post 7');
-    await form.question(1).getByRole('button', { name: 'Picture' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'Upload image' }).click();
-    await (await chooser).setFiles(PHOTO);
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'Picture 1' })).toBeVisible();
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    const photos = await pickQuestionPhoto(page, form.question(1), PHOTO);
+    await expect(photos.getByRole('button', { name: 'Picture 1' })).toBeVisible();
+    await photos.getByRole('button', { name: 'Close' }).click();
     await form.question(3).getByRole('radio', { name: '2' }).click();
     await form.question(6).getByRole('textbox', { name: '2.1. Nurses' }).fill('3');
     await form.star(8, 2, 1).click();
@@ -197,15 +188,7 @@ test.describe('adding a response', () => {
 
   test('a photo just added shows its thumbnail in a plain browser', async ({ signedInPage: page }) => {
     const form = await startResponse(page, PROVINCE_SURVEY);
-    await form.question(1).getByRole('button', { name: 'Picture' }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: 'Upload image' });
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'Upload image' }).click();
-    const png =
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-    await (
-      await chooser
-    ).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const dialog = await pickQuestionPhoto(page, form.question(1));
     const thumbnail = dialog.locator('.add-photo__image').first();
     await expect(thumbnail).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect
