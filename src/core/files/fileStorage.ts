@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5OfText } from 'src/core/helpers/md5';
 import { alertDialog } from 'src/core/helpers/nativeDialogs';
 import { platform } from 'src/core/platform';
 import { HEAD_LENGTH, isKindAsked, kindOfName, type FileKind } from './fileKinds';
@@ -284,7 +284,7 @@ export function storedNameFromUrl(url: string): string {
   const name = safeFileNameFromUrl(url);
   if (!name) return '';
   const address = url.split(/[?#]/, 1)[0] ?? '';
-  return `${SparkMD5.hash(address).slice(0, 8)}_${name}`;
+  return `${md5OfText(address).slice(0, 8)}_${name}`;
 }
 
 /**

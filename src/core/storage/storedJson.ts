@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5OfText } from 'src/core/helpers/md5';
 import { hiddenBeside, recoverSwap, swapIntoPlace } from 'src/core/files/fileStorage';
 import { platform } from 'src/core/platform';
 import { getStorage, setStorage } from 'src/core/storage/keyValueStore';
@@ -30,7 +30,7 @@ function valueOf<T>(read: StoredRead<T>): T | undefined {
 }
 
 function digest(raw: string): string {
-  return SparkMD5.hash(raw).slice(0, 12);
+  return md5OfText(raw).slice(0, 12);
 }
 
 function parse(raw: string): { ok: true; value: unknown } | { ok: false } {

@@ -1,9 +1,9 @@
-import SparkMD5 from 'spark-md5';
 import { computed, toRaw, type ComputedRef } from 'vue';
 import type { AppStore, TranslationEntry } from 'src/core/store';
 import { appStore } from 'src/core/store/holder';
 import { noteMissing, reportsSettled } from './missingTexts';
 import { filesSettled } from './translationFiles';
+import { md5OfText } from 'src/core/helpers/md5';
 
 // Interface texts are written in English and looked up by the MD5 of that text in the server's table
 // for the user's language. A text the table lacks is shown in English and handed to the missing
@@ -14,13 +14,8 @@ export type { MissingText } from './missingTexts';
 export { fetchTranslations, syncTranslations } from './translationSync';
 export { getLanguageId, setLanguageId } from 'src/core/storage/languageId';
 
-const encoder = new TextEncoder();
-
-/** Lower-case hex MD5 of the text's UTF-8 bytes: the server's tables use the same key. */
-export function md5OfText(text: string): string {
-  const bytes = encoder.encode(text);
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-}
+// the server's tables use the same key
+export { md5OfText };
 
 /** The translation key of an interface text: the digest of the text without surrounding spaces. */
 export function translationKey(text: string): string {
