@@ -1,4 +1,4 @@
-import { getPendingAppraisalId } from 'src/coaching/offline/championshipOffline';
+import { getPendingAppraisalId } from 'src/coaching/offline/cachedChampionship';
 import type { Account } from 'src/core/account/Account';
 import { requestStoragePermission } from 'src/core/files/fileStorage';
 import { setStatusBarDark } from 'src/core/helpers/statusBar';
