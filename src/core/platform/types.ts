@@ -39,6 +39,8 @@ export interface FileSystemPort {
   writeFile(path: string, data: string, encoding: FileEncoding): Promise<void>;
   /** where the store keeps blobs as they are (a plain browser): writes one without a base64 copy */
   writeBlob?(path: string, data: Blob): Promise<void>;
+  /** as `writeBlob`, many files at once, into folders that exist already */
+  writeBlobs?(files: readonly { path: string; data: Blob }[]): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** null when nothing exists at the path; other failures reject */
   stat(path: string): Promise<FileStat | null>;

@@ -10,7 +10,7 @@ import {
   safeEntryPath,
   UnsafeZipEntryError,
 } from './zip';
-import { claimingSize } from 'src/test/zipFixtures';
+import { claimingSize, packedWith } from 'src/test/zipFixtures';
 
 async function storeArchive(files: FakeFileSystem, path: string, entries: Zippable): Promise<void> {
   await files.writeFile(path, bytesToBase64(zipSync(entries)), 'base64');
@@ -105,6 +105,13 @@ describe('zip extraction', () => {
   const pages = (count: number): Zippable =>
     Object.fromEntries(Array.from({ length: count }, (_, i) => [`p/${i}.html`, strToU8(`page ${i}`)]));
   const limits = { maxEntries: 3, maxTotalBytes: 1_000 };
+  // bytes that do not compress
+  const noise = (length: number): Uint8Array => {
+    const bytes = new Uint8Array(length);
+    let seed = 7;
+    for (let i = 0; i < length; i += 1) bytes[i] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+    return bytes;
+  };
 
   it.each([
     ['more entries than the cap', zipSync(pages(4))],
@@ -112,6 +119,7 @@ describe('zip extraction', () => {
     ['a directory that claims more bytes than the cap', claimingSize(zipSync(pages(2)), 2_000_000)],
     ['a cut-off download', zipSync(pages(2)).slice(0, -10)],
     ['a file that only starts like a zip', strToU8('PK\x03\x04 and then a page')],
+    ['entries packed in a way that cannot be unpacked', packedWith(zipSync(pages(2)), 12)],
   ])('refuses %s before writing anything', async (_, archive) => {
     await files.writeFile('pkg.zip', bytesToBase64(archive), 'base64');
     files.calls.splice(0);
@@ -125,13 +133,38 @@ describe('zip extraction', () => {
     expect(files.methods()).not.toContain('mkdir');
   });
 
-  it('stops at an entry that unpacks to more than its directory claims', async () => {
-    await files.writeFile('pkg.zip', bytesToBase64(claimingSize(zipSync(pages(2)), 3)), 'base64');
+  it.each([
+    ['a packed entry', zipSync(pages(2))],
+    ['a stored entry', zipSync(pages(2), { level: 0 })],
+    ['a large packed entry', zipSync({ 'big.bin': noise(1_500_000) }, { level: 1 })],
+  ])('stops at %s that unpacks to more than its directory claims', async (_, archive) => {
+    await files.writeFile('pkg.zip', bytesToBase64(claimingSize(archive, 3)), 'base64');
 
     await expect(createZipPort(files, undefined, limits).extract('pkg.zip', 'capsule/5')).rejects.toThrow(
       BrokenArchiveError,
     );
     expect(files.paths().filter((p) => p.startsWith('capsule/5/'))).toEqual([]);
+  });
+
+  it('unpacks entries larger than one read of the archive, packed and stored, from a blob', async () => {
+    const media = noise(2_500_000);
+    const archive = zipSync({
+      'page.html': strToU8('<p>start</p>'),
+      'media/clip.mp4': media,
+      'media/raw.bin': [media.subarray(0, 1_200_000), { level: 0 }],
+      'end.html': strToU8('<p>end</p>'),
+    });
+
+    await createZipPort(files, async () => new Blob([archive])).extract('pkg.zip', 'capsule/8');
+
+    expect(await files.readFile('capsule/8/media/clip.mp4', 'base64')).toBe(bytesToBase64(media));
+    expect(await files.readFile('capsule/8/media/raw.bin', 'base64')).toBe(
+      bytesToBase64(media.subarray(0, 1_200_000)),
+    );
+    expect([files.text('capsule/8/page.html'), files.text('capsule/8/end.html')]).toEqual([
+      '<p>start</p>',
+      '<p>end</p>',
+    ]);
   });
 
   it('unpacks many entries, each written once and intact', async () => {

@@ -67,13 +67,19 @@ export function readBytesThroughPort(files: FileSystemPort): (location: string) 
 const PARALLEL_WRITES = 16;
 // entries unpacked but not yet written: past this the unpacking waits for the disk
 const UNWRITTEN_BYTES = 8 * 1024 * 1024;
+// where the store takes many files at once: that many, or that many bytes, a write
+const BATCH_FILES = 64;
+const BATCH_BYTES = 2 * 1024 * 1024;
+const BATCHES_AT_ONCE = 2;
 
-/** Writes the unpacked files a few at a time; the first failure stops the rest. */
+/** Writes the unpacked files a few at a time, or in batches; the first failure stops the rest. */
 class EntryWriter {
   private running = 0;
   private unwritten = 0;
   private failure: unknown = null;
   private readonly waiting: (() => void)[] = [];
+  private batch: { path: string; data: Blob }[] = [];
+  private batchBytes = 0;
   readonly written: string[] = [];
 
   constructor(
@@ -92,28 +98,74 @@ class EntryWriter {
     return this.files.writeBlob !== undefined;
   }
 
-  /** Starts the write of one entry; resolves once there is room for the next. */
+  /** Starts the write of one entry (or adds it to the next batch); resolves once there is room for the next. */
   async add(path: string, data: Uint8Array | string, size: number): Promise<void> {
     this.check();
-    while (
-      this.running >= PARALLEL_WRITES ||
-      (this.unwritten > 0 && this.unwritten + size > UNWRITTEN_BYTES)
-    ) {
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-      this.check();
-    }
-    this.running += 1;
-    this.unwritten += size;
     const full = joinPath(this.target, path);
-    const writing =
+    if (typeof data !== 'string' && this.files.writeBlobs) {
+      if (!this.fits(size)) {
+        this.flush();
+        await this.until(() => this.fits(size));
+      }
+      this.batch.push({ path: full, data: new Blob([data as Uint8Array<ArrayBuffer>]) });
+      this.batchBytes += size;
+      this.unwritten += size;
+      if (this.batch.length >= BATCH_FILES || this.batchBytes >= BATCH_BYTES) {
+        await this.until(() => this.running < BATCHES_AT_ONCE);
+        this.flush();
+      }
+      return;
+    }
+    await this.until(() => this.running < PARALLEL_WRITES && this.fits(size));
+    this.unwritten += size;
+    this.start(
+      [full],
+      size,
       typeof data === 'string'
         ? this.files.writeFile(full, data, 'base64')
         : this.files.writeBlob
           ? this.files.writeBlob(full, new Blob([data as Uint8Array<ArrayBuffer>]))
-          : this.files.writeFile(full, bytesToBase64(data), 'base64');
+          : this.files.writeFile(full, bytesToBase64(data), 'base64'),
+    );
+  }
+
+  /** Writes what is left of the batch, then waits for every write; fails with the first failure. */
+  async finish(): Promise<void> {
+    this.check();
+    this.flush();
+    await this.settled();
+    this.check();
+  }
+
+  /** Waits for the writes started; what is not started yet is dropped. */
+  async abandon(): Promise<void> {
+    this.batch = [];
+    this.batchBytes = 0;
+    await this.settled();
+  }
+
+  private fits(size: number): boolean {
+    return this.unwritten === 0 || this.unwritten + size <= UNWRITTEN_BYTES;
+  }
+
+  private flush(): void {
+    if (this.batch.length === 0) return;
+    const batch = this.batch;
+    const bytes = this.batchBytes;
+    this.batch = [];
+    this.batchBytes = 0;
+    this.start(
+      batch.map((file) => file.path),
+      bytes,
+      this.files.writeBlobs!(batch),
+    );
+  }
+
+  private start(paths: string[], size: number, writing: Promise<void>): void {
+    this.running += 1;
     void writing
       .then(
-        () => void this.written.push(full),
+        () => void this.written.push(...paths),
         (error: unknown) => void (this.failure ??= error),
       )
       .finally(() => {
@@ -123,10 +175,15 @@ class EntryWriter {
       });
   }
 
-  /** Waits for every write started; fails with the first failure. */
-  async finish(): Promise<void> {
+  private async until(ready: () => boolean): Promise<void> {
+    while (!ready()) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      this.check();
+    }
+  }
+
+  private async settled(): Promise<void> {
     while (this.running > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.check();
   }
 
   private check(): void {
@@ -233,9 +290,10 @@ export function createZipPort(
       try {
         if (typeof Worker === 'undefined') await unpackHere(source, writer, limits);
         else await unpackInWorker(source, writer, limits);
-      } finally {
+      } catch (error) {
         // nothing lands after the caller has cleaned up
-        await writer.finish().catch(() => undefined);
+        await writer.abandon();
+        throw error;
       }
       await writer.finish();
       return { written: writer.written };

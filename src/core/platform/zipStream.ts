@@ -1,4 +1,4 @@
-import { Unzip, UnzipInflate, UnzipPassThrough, type UnzipFile } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import {
   ARCHIVE_LIMITS,
   BrokenArchiveError,
@@ -8,15 +8,19 @@ import {
   type ArchiveLimits,
 } from './zipRules';
 
-// Unpacking an archive entry by entry, as it is read: the whole archive and all its entries are
-// never held at once. The directory at the archive's end is checked first (names, count, sizes), so
+// Unpacking an archive entry by entry, by the directory at its end: the whole archive and all its
+// entries are never held at once. The directory is checked first (names, count, sizes, packing), so
 // a refused archive writes nothing. Runs in a worker or, where there is none, on the page itself.
 
 /** The archive as stored: a blob where the store keeps one (never read whole), else its bytes. */
 export type ArchiveSource = Blob | Uint8Array;
 
-// small enough that one push, even of many small pages, keeps the thread only briefly
-const CHUNK = 64 * 1024;
+// each read of a blob is a round trip to the store: it is read a window at a time
+const WINDOW = 1024 * 1024;
+// a larger packed entry is inflated a piece at a time, so that a lie about its size is caught
+// early; a smaller one in one go, into a buffer of the size it claims (far quicker)
+const WHOLE_INFLATE = 1024 * 1024;
+const PIECE = 256 * 1024;
 
 function sizeOf(source: ArchiveSource): number {
   return source instanceof Uint8Array ? source.length : source.size;
@@ -27,21 +31,29 @@ async function bytesAt(source: ArchiveSource, start: number, end: number): Promi
   return new Uint8Array(await source.slice(start, end).arrayBuffer());
 }
 
-async function* chunksOf(source: ArchiveSource): AsyncGenerator<Uint8Array> {
-  const size = sizeOf(source);
-  for (let at = 0; at < size; at += CHUNK) yield await bytesAt(source, at, Math.min(size, at + CHUNK));
-}
+const STORED = 0;
+const DEFLATED = 8;
+const ENCRYPTED = 0x1;
 
 interface DirectoryEntry {
   name: string;
+  /** unpacked, as the directory claims */
   size: number;
+  packedSize: number;
+  method: number;
+  flags: number;
+  /** of the entry's local header */
+  offset: number;
 }
 
 const EOCD = 0x06054b50;
 const EOCD64 = 0x06064b50;
 const EOCD64_LOCATOR = 0x07064b50;
 const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const LOCAL_HEADER = 30;
 const MAX_COMMENT = 0xffff;
+const SPILLED = 0xffffffff;
 
 function notAZip(why: string): UnusableArchiveError {
   return new UnusableArchiveError(`Not a whole zip archive: ${why}`);
@@ -54,8 +66,8 @@ function u64(view: DataView, at: number): number {
 const utf8 = new TextDecoder();
 const latin1 = new TextDecoder('latin1');
 
-/** The entries that the archive's directory lists, with the sizes they claim unpacked. */
-async function readDirectory(source: ArchiveSource): Promise<DirectoryEntry[]> {
+/** Where the directory lies and how many entries it lists. */
+async function findDirectory(source: ArchiveSource): Promise<{ count: number; start: number; size: number }> {
   const size = sizeOf(source);
   const tailStart = Math.max(0, size - (22 + MAX_COMMENT + 20));
   const tail = await bytesAt(source, tailStart, size);
@@ -69,49 +81,65 @@ async function readDirectory(source: ArchiveSource): Promise<DirectoryEntry[]> {
   }
   // a cut-off download loses the directory at the end: it is caught here
   if (end < 0) throw notAZip('no directory at its end');
-  let count = view.getUint16(end + 10, true);
-  let dirSize = view.getUint32(end + 12, true);
-  let dirStart = view.getUint32(end + 16, true);
+  const found = {
+    count: view.getUint16(end + 10, true),
+    size: view.getUint32(end + 12, true),
+    start: view.getUint32(end + 16, true),
+  };
   if (end >= 20 && view.getUint32(end - 20, true) === EOCD64_LOCATOR) {
     const at = u64(view, end - 20 + 8);
     const record = await bytesAt(source, at, at + 56);
     const big = new DataView(record.buffer, record.byteOffset, record.byteLength);
     if (record.length < 56 || big.getUint32(0, true) !== EOCD64) throw notAZip('a broken large directory');
-    count = u64(big, 32);
-    dirSize = u64(big, 40);
-    dirStart = u64(big, 48);
+    found.count = u64(big, 32);
+    found.size = u64(big, 40);
+    found.start = u64(big, 48);
   }
-  if (dirStart + dirSize > size) throw notAZip('its directory lies past its end');
-  const dir = await bytesAt(source, dirStart, dirStart + dirSize);
+  if (found.start + found.size > size) throw notAZip('its directory lies past its end');
+  return found;
+}
+
+/** The entries that the archive's directory lists, and where their data ends at the latest. */
+async function readDirectory(source: ArchiveSource): Promise<{ entries: DirectoryEntry[]; dataEnd: number }> {
+  const { count, start, size } = await findDirectory(source);
+  const dir = await bytesAt(source, start, start + size);
   const d = new DataView(dir.buffer, dir.byteOffset, dir.byteLength);
   const entries: DirectoryEntry[] = [];
   let at = 0;
   for (let i = 0; i < count; i += 1) {
     if (at + 46 > dir.length || d.getUint32(at, true) !== CENTRAL) throw notAZip('a broken directory');
-    const flags = d.getUint16(at + 8, true);
-    let unpacked = d.getUint32(at + 24, true);
     const nameLength = d.getUint16(at + 28, true);
     const extraLength = d.getUint16(at + 30, true);
     const commentLength = d.getUint16(at + 32, true);
-    const nameBytes = dir.subarray(at + 46, at + 46 + nameLength);
-    if (unpacked === 0xffffffff) {
-      // the true size stands in the large-file extra field
-      let x = at + 46 + nameLength;
-      const xEnd = x + extraLength;
-      while (x + 4 <= xEnd) {
-        const id = d.getUint16(x, true);
-        const length = d.getUint16(x + 2, true);
-        if (id === 1 && length >= 8) {
-          unpacked = u64(d, x + 4);
-          break;
-        }
-        x += 4 + length;
+    const entry: DirectoryEntry = {
+      name: (d.getUint16(at + 8, true) & 0x800 ? utf8 : latin1).decode(
+        dir.subarray(at + 46, at + 46 + nameLength),
+      ),
+      size: d.getUint32(at + 24, true),
+      packedSize: d.getUint32(at + 20, true),
+      method: d.getUint16(at + 10, true),
+      flags: d.getUint16(at + 8, true),
+      offset: d.getUint32(at + 42, true),
+    };
+    // sizes and offset too large for their fields stand in the large-file extra field, in this order
+    const spilled = (['size', 'packedSize', 'offset'] as const).filter((key) => entry[key] === SPILLED);
+    let x = at + 46 + nameLength;
+    const xEnd = Math.min(x + extraLength, dir.length);
+    while (spilled.length > 0 && x + 4 <= xEnd) {
+      const id = d.getUint16(x, true);
+      const length = d.getUint16(x + 2, true);
+      if (id === 1) {
+        spilled.forEach((key, n) => {
+          if (8 * (n + 1) <= length) entry[key] = u64(d, x + 4 + 8 * n);
+        });
+        break;
       }
+      x += 4 + length;
     }
-    entries.push({ name: (flags & 0x800 ? utf8 : latin1).decode(nameBytes), size: unpacked });
+    entries.push(entry);
     at += 46 + nameLength + extraLength + commentLength;
   }
-  return entries;
+  return { entries, dataEnd: start };
 }
 
 /** What is known before any entry is unpacked: the folders to make and the files to come. */
@@ -121,15 +149,21 @@ export interface ArchivePlan {
   files: number;
 }
 
+interface PlannedFile extends DirectoryEntry {
+  /** inside the target folder */
+  path: string;
+}
+
 /**
  * Checks the archive's directory: every name inside the folder, no more entries or unpacked bytes
- * than the limits allow. Fails with a RefusedArchiveError, before anything is unpacked.
+ * than the limits allow, every entry packed in a way that can be unpacked. Fails with a
+ * RefusedArchiveError, before anything is unpacked.
  */
 async function planOf(
   source: ArchiveSource,
   limits: ArchiveLimits,
-): Promise<{ plan: ArchivePlan; sizes: Map<string, number> }> {
-  const entries = await readDirectory(source);
+): Promise<{ plan: ArchivePlan; files: PlannedFile[]; dataEnd: number }> {
+  const { entries, dataEnd } = await readDirectory(source);
   const refused = entries.filter((e) => safeEntryPath(e.name) === null).map((e) => e.name);
   if (refused.length > 0) throw new UnsafeZipEntryError(refused);
   if (entries.length > limits.maxEntries)
@@ -138,24 +172,124 @@ async function planOf(
   if (total > limits.maxTotalBytes)
     throw new UnusableArchiveError(`${total} bytes unpacked, more than ${limits.maxTotalBytes}`);
   const folders = new Set<string>();
-  const sizes = new Map<string, number>();
+  const files: PlannedFile[] = [];
   for (const entry of entries) {
-    const inner = safeEntryPath(entry.name)!;
-    if (inner === '') continue;
+    const path = safeEntryPath(entry.name)!;
+    if (path === '') continue;
     if (entry.name.endsWith('/')) {
-      folders.add(inner);
+      folders.add(path);
       continue;
     }
-    sizes.set(entry.name, entry.size);
-    const slash = inner.lastIndexOf('/');
-    if (slash > 0) folders.add(inner.slice(0, slash));
+    if (entry.flags & ENCRYPTED || (entry.method !== STORED && entry.method !== DEFLATED))
+      throw new UnusableArchiveError(`The entry ${entry.name} is packed in a way that cannot be unpacked`);
+    files.push({ ...entry, path });
+    const slash = path.lastIndexOf('/');
+    if (slash > 0) folders.add(path.slice(0, slash));
   }
   // each folder's parents too, so that they can be made one at a time, top first
   for (const folder of [...folders]) {
     for (let at = folder.indexOf('/'); at > 0; at = folder.indexOf('/', at + 1))
       folders.add(folder.slice(0, at));
   }
-  return { plan: { folders: [...folders].sort(), files: sizes.size }, sizes };
+  // in the order they are stored: the archive is read front to back
+  files.sort((a, b) => a.offset - b.offset);
+  return { plan: { folders: [...folders].sort(), files: files.length }, files, dataEnd };
+}
+
+/**
+ * The archive's data, read front to back a window at a time, the next window read while this one
+ * is unpacked.
+ */
+class WindowReader {
+  private readonly windows = new Map<number, Promise<Uint8Array>>();
+
+  constructor(
+    private readonly source: ArchiveSource,
+    private readonly end: number,
+  ) {}
+
+  private window(index: number): Promise<Uint8Array> {
+    let read = this.windows.get(index);
+    if (!read) {
+      const from = index * WINDOW;
+      read = bytesAt(this.source, from, Math.min(this.end, from + WINDOW));
+      this.windows.set(index, read);
+    }
+    return read;
+  }
+
+  async range(from: number, to: number, name: string): Promise<Uint8Array> {
+    if (to > this.end) throw new BrokenArchiveError(`The entry ${name} lies past the archive's data`);
+    const first = Math.floor(from / WINDOW);
+    const last = Math.max(first, Math.ceil(to / WINDOW) - 1);
+    // what lies before is done with
+    for (const index of this.windows.keys()) if (index < first) this.windows.delete(index);
+    if (last + 1 < Math.ceil(this.end / WINDOW)) void this.window(last + 1).catch(() => undefined);
+    if (first === last)
+      return (await this.window(first)).subarray(from - first * WINDOW, to - first * WINDOW);
+    const whole = new Uint8Array(to - from);
+    for (let index = first; index <= last; index += 1) {
+      const start = index * WINDOW;
+      const part = (await this.window(index)).subarray(
+        Math.max(0, from - start),
+        Math.min(WINDOW, to - start),
+      );
+      whole.set(part, Math.max(0, start - from));
+      if (index < last) this.windows.delete(index);
+    }
+    return whole;
+  }
+}
+
+async function packedData(reader: WindowReader, file: PlannedFile): Promise<Uint8Array> {
+  const header = await reader.range(file.offset, file.offset + LOCAL_HEADER, file.name);
+  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  if (view.getUint32(0, true) !== LOCAL)
+    throw new BrokenArchiveError(`No entry where ${file.name} should be`);
+  const start = file.offset + LOCAL_HEADER + view.getUint16(26, true) + view.getUint16(28, true);
+  return reader.range(start, start + file.packedSize, file.name);
+}
+
+function biggerThanClaimed(file: PlannedFile): BrokenArchiveError {
+  return new BrokenArchiveError(`The entry ${file.name} is bigger than it claims`);
+}
+
+async function inflated(
+  packed: Uint8Array,
+  file: PlannedFile,
+  pause: () => Promise<void>,
+): Promise<Uint8Array> {
+  const broken = (error: unknown) =>
+    error instanceof BrokenArchiveError
+      ? error
+      : new BrokenArchiveError(`Broken entry ${file.name}: ${(error as Error).message}`);
+  if (packed.length <= WHOLE_INFLATE) {
+    let data: Uint8Array;
+    try {
+      // one byte more than it claims: filled only when it is bigger
+      data = inflateSync(packed, { out: new Uint8Array(file.size + 1) });
+    } catch (error) {
+      throw broken(error);
+    }
+    if (data.length > file.size) throw biggerThanClaimed(file);
+    return data;
+  }
+  const whole = new Uint8Array(file.size);
+  let length = 0;
+  const inflate = new Inflate((data) => {
+    if (length + data.length > file.size) throw biggerThanClaimed(file);
+    whole.set(data, length);
+    length += data.length;
+  });
+  for (let at = 0; at < packed.length; at += PIECE) {
+    try {
+      inflate.push(packed.subarray(at, at + PIECE), at + PIECE >= packed.length);
+    } catch (error) {
+      throw broken(error);
+    }
+    await pause();
+  }
+  return whole.subarray(0, length);
 }
 
 export interface EntrySink {
@@ -163,7 +297,7 @@ export interface EntrySink {
   plan(plan: ArchivePlan): Promise<void>;
   /** one file's whole bytes, its path inside the folder; the next entry waits for it */
   entry(path: string, data: Uint8Array): Promise<void>;
-  /** between two entries and two chunks of the archive */
+  /** between two entries and two pieces of a large one */
   pause?(): Promise<void>;
 }
 
@@ -176,70 +310,17 @@ export async function unpackArchive(
   sink: EntrySink,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
 ): Promise<void> {
-  const { plan, sizes } = await planOf(source, limits);
+  const { plan, files, dataEnd } = await planOf(source, limits);
   await sink.plan(plan);
-  const done: [string, Uint8Array][] = [];
-  let failure: Error | null = null;
-  const fail = (error: Error): void => {
-    failure ??= error;
-  };
-  const unzip = new Unzip((file: UnzipFile) => {
-    if (file.name.endsWith('/')) return;
-    const declared = sizes.get(file.name);
-    const inner = safeEntryPath(file.name);
-    if (declared === undefined || inner === null || inner === '') {
-      fail(new BrokenArchiveError(`An entry the directory does not list: ${file.name}`));
-      return;
-    }
-    const parts: Uint8Array[] = [];
-    let length = 0;
-    file.ondata = (error, data, final) => {
-      if (failure) return;
-      if (error) return fail(new BrokenArchiveError(`Broken entry ${file.name}: ${error.message}`));
-      length += data.length;
-      if (length > declared) {
-        file.terminate();
-        return fail(new BrokenArchiveError(`The entry ${file.name} is bigger than it claims`));
-      }
-      parts.push(data);
-      if (!final) return;
-      if (parts.length === 1) done.push([inner, parts[0]!]);
-      else {
-        const whole = new Uint8Array(length);
-        let at = 0;
-        for (const part of parts) {
-          whole.set(part, at);
-          at += part.length;
-        }
-        done.push([inner, whole]);
-      }
-      parts.length = 0;
-    };
-    try {
-      file.start();
-    } catch (error) {
-      fail(new BrokenArchiveError(`Entry ${file.name} cannot be read: ${(error as Error).message}`));
-    }
-  });
-  unzip.register(UnzipInflate);
-  unzip.register(UnzipPassThrough);
-  let unpacked = 0;
-  const size = sizeOf(source);
-  let read = 0;
-  for await (const chunk of chunksOf(source)) {
-    read += chunk.length;
-    try {
-      unzip.push(chunk, read >= size);
-    } catch (error) {
-      fail(new BrokenArchiveError(`Broken archive: ${(error as Error).message}`));
-    }
-    if (failure) throw failure;
-    for (let next = done.shift(); next; next = done.shift()) {
-      await sink.entry(next[0], next[1]);
-      unpacked += 1;
-      await sink.pause?.();
-    }
-    await sink.pause?.();
+  const reader = new WindowReader(source, dataEnd);
+  const pause = async () => sink.pause?.();
+  for (const file of files) {
+    const packed = await packedData(reader, file);
+    let data: Uint8Array;
+    if (file.method === DEFLATED) data = await inflated(packed, file, pause);
+    else if (packed.length > file.size) throw biggerThanClaimed(file);
+    else data = packed;
+    await sink.entry(file.path, data);
+    await pause();
   }
-  if (unpacked < plan.files) throw new BrokenArchiveError('The archive ends before its last entry');
 }

@@ -63,12 +63,45 @@ describe('file system port in a plain browser', () => {
     expect(await files.requestPublicStoragePermission()).toBe('denied');
   });
 
-  it('unpacks an archive through the port', async () => {
-    await files.writeFile('web-c/pkg.zip', bytesToBase64(zipSync({ 'a/b.txt': strToU8('b') })), 'base64');
+  it('unpacks a package, many files a write, into files the plugin lists, moves and removes as its own', async () => {
+    const pages = Object.fromEntries(
+      Array.from({ length: 150 }, (_, i) => [`pages/${i}.html`, strToU8(`<p>page ${i}</p>`)]),
+    );
+    const shot = strToU8('\x89PNG\r\n picture', true);
+    const archive = zipSync({ ...pages, 'index.html': strToU8('<p>start</p>'), 'media/shot.png': shot });
+    await files.writeFile('web-c/pkg.zip', bytesToBase64(archive), 'base64');
 
-    await createZipPort(files).extract('web-c/pkg.zip', 'web-c/out');
+    const { written } = await createZipPort(files).extract('web-c/pkg.zip', 'web-c/.unpack');
+    await files.rename('web-c/.unpack', 'web-c/pkg');
 
-    expect(base64ToText(await files.readFile('web-c/out/a/b.txt', 'base64'))).toBe('b');
+    expect(written).toHaveLength(152);
+    expect(await files.stat('web-c/.unpack')).toBeNull();
+    expect((await files.readdir('web-c/pkg')).sort()).toEqual(['index.html', 'media', 'pages']);
+    expect(await files.readdir('web-c/pkg/pages')).toHaveLength(150);
+    expect(base64ToText(await files.readFile('web-c/pkg/pages/149.html', 'base64'))).toBe('<p>page 149</p>');
+    expect(await files.stat('web-c/pkg/index.html')).toMatchObject({ type: 'file' });
+    expect(await files.pictureAddress('web-c/pkg/media/shot.png')).toBe(
+      `data:image/png;base64,${bytesToBase64(shot)}`,
+    );
+    await files.rmdir('web-c/pkg');
+    expect(await files.stat('web-c/pkg/pages/0.html')).toBeNull();
+  });
+
+  it.each([
+    ['into a folder that does not exist', 'web-g/none/b.txt'],
+    ['where a folder is', 'web-g/taken'],
+  ])('writes none of a batch when one file goes %s', async (_, path) => {
+    await files.mkdir('web-g/taken');
+    await files.writeBlob!('web-g/first.txt', new Blob(['first']));
+    const batch = [
+      { path: 'web-g/a.txt', data: new Blob(['a']) },
+      { path, data: new Blob(['b']) },
+    ];
+
+    await expect(files.writeBlobs!(batch)).rejects.toThrow();
+
+    expect(await files.stat('web-g/a.txt')).toBeNull();
+    expect((await files.stat('web-g/taken'))?.type).toBe('directory');
   });
 });
 

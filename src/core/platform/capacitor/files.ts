@@ -4,6 +4,7 @@ import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
 import { imageMimeType } from '../imageMime';
 import { toPermissionAnswer } from './listeners';
+import { putFiles } from './webFileStore';
 
 export function baseDirectoryFor(name: PlatformName): Directory {
   return name === 'ios' ? Directory.Documents : Directory.Data;
@@ -91,6 +92,18 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
     await write(path, await blobToBase64(data), undefined);
   };
 
+  // straight into the plugin's store, many files a transaction
+  const writeBlobs = async (entries: readonly { path: string; data: Blob }[]) => {
+    const [first, ...rest] = entries;
+    if (!first) return;
+    if (blobsKept === null) await writeBlob(first.path, first.data);
+    else rest.unshift(first);
+    const stored = (await blobsKept)
+      ? rest
+      : await Promise.all(rest.map(async ({ path, data }) => ({ path, data: await blobToBase64(data) })));
+    await putFiles(directory, stored);
+  };
+
   return {
     async readFile(path, encoding) {
       const { data } = await Filesystem.readFile({ path, directory, encoding: encodingOf(encoding) });
@@ -140,7 +153,7 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
 
     writeFile: (path, data, encoding) => write(path, data, encodingOf(encoding)),
 
-    ...(name === 'web' ? { writeBlob: (path: string, data: Blob) => writeBlob(path, data) } : {}),
+    ...(name === 'web' ? { writeBlob, writeBlobs } : {}),
 
     async deleteFile(path) {
       await Filesystem.deleteFile({ path, directory });
