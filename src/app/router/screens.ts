@@ -1,6 +1,8 @@
 import type { RouteComponent } from 'vue-router';
+import LoginPage from 'src/shell/screens/LoginPage.vue';
 
-// Every routed screen by name, each loaded the first time its route opens.
+// Every routed screen by name, each loaded the first time its route opens; but the login, which a
+// signed-out start shows first (or right after the introduction), comes with the first script.
 
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -58,7 +60,7 @@ export const screens = {
   MyProfilePage: () => import('src/social/screens/MyProfilePage.vue'),
   // shell
   IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
-  LoginPage: () => import('src/shell/screens/LoginPage.vue'),
+  LoginPage: () => Promise.resolve(LoginPage),
   ForgotPasswordPage: () => import('src/shell/screens/ForgotPasswordPage.vue'),
   NotificationPage: () => import('src/shell/screens/NotificationPage.vue'),
   SettingPage: () => import('src/shell/screens/SettingPage.vue'),
