@@ -1,10 +1,12 @@
 import { test, expect, shot, ACCOUNTS } from './fixtures';
+import { storedFiles } from './pages/browserFiles';
 import { MainLayout } from './pages/mainLayout';
 import { MLearningScreens } from './pages/mLearningScreens';
 import { ShareDialogs } from './pages/shareDialogs';
 
 // M-learning walked from a domain to a capsule, with the keyword and language filters; sharing from
-// its tiles and cards; an unknown domain; a user without the capsule permission.
+// its tiles and cards; a capsule's package downloaded; an unknown domain; a user without the capsule
+// permission.
 
 test.describe('m-learning browsing', () => {
   test('domains, modules, capsules with badge and tags, filtered by keyword and language', async ({
@@ -98,6 +100,26 @@ test.describe('m-learning browsing', () => {
     await expect(page).toHaveURL(/#\/m-learning\/show-capsule\/31$/);
     await expect(header).toHaveText('Washing steps');
     await expect(page.locator('.show-capsule iframe')).toBeVisible();
+  });
+
+  test("a capsule downloads its package, unpacked whole into its folder of the browser's storage", async ({
+    signedInPage: page,
+  }) => {
+    const learning = new MLearningScreens(page);
+    await learning.open();
+    await learning.tile('Hygiene').click();
+    await learning.tile('Hygiene basics').click();
+    const card = learning.capsule('Safe water');
+    await card.locator('.item-capsule__download').click();
+    await page.getByRole('button', { name: 'Confirm download' }).click();
+    await expect(page.getByRole('dialog').getByText('Capsule downloaded successfully')).toBeVisible();
+    await expect(card.locator('.item-capsule__download')).toHaveCount(0);
+
+    const files = await storedFiles(page, 'capsule');
+    expect(Object.keys(files).sort()).toEqual(['32/scormcontent/index.html', '32/scormcontent/lib/main.js']);
+    expect(files['32/scormcontent/lib/main.js']).toBe('document.body.dataset.played = "yes";');
+    // the server's preview page stands in for the package's own start page
+    expect(files['32/scormcontent/index.html']).toContain('<h1>Safe water</h1><p>Preview page</p>');
   });
 
   test('an unknown domain shows the server text, then m-learning', async ({ signedInPage: page }) => {
