@@ -20,6 +20,7 @@ describe('start preload', () => {
     a: chunk('assets/index-1.js', '/app/src/main.ts'),
     b: chunk('assets/web-2.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
     c: chunk('assets/web-3.js', '/app/node_modules/@capacitor/filesystem/dist/esm/web.js'),
+    f: chunk('assets/web-6.js', '/app/node_modules/@capacitor/camera/dist/esm/web.js'),
     d: chunk('assets/web-4.js', '/app/node_modules/@capacitor/network/dist/esm/web.js'),
     e: { type: 'asset', fileName: 'assets/web-5.css' },
   } as unknown as IndexHtmlTransformContext['bundle'];
@@ -27,6 +28,7 @@ describe('start preload', () => {
   it('names the web implementations read at start, under the base, and no other chunk', () => {
     expect(tags(bundle, './').map((tag) => tag.attrs?.href)).toEqual([
       './assets/web-2.js',
+      './assets/web-3.js',
       './assets/web-4.js',
     ]);
     expect(tags(bundle)[0]).toMatchObject({ tag: 'link', attrs: { rel: 'modulepreload' }, injectTo: 'head' });

@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
 
-// In a plain browser the start reads the preferences, the network and the app state, each through
-// its plugin's web implementation, a chunk of its own. Named in the page, they are fetched with the
-// entry script instead of after it has run.
-const READ_AT_START = /\/@capacitor\/(preferences|network|app)\/dist\/esm\/web\.js$/;
+// In a plain browser the start reads the preferences, the network and the app state, and the first
+// screen's texts write the translation files, each through its plugin's web implementation, a chunk
+// of its own. Named in the page, they are fetched with the entry script instead of while the first
+// screen draws.
+const READ_AT_START = /\/@capacitor\/(preferences|network|app|filesystem)\/dist\/esm\/web\.js$/;
 
 export function startPreload(): Plugin {
   let base = '/';
