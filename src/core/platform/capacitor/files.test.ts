@@ -88,6 +88,32 @@ describe('file system port in a plain browser', () => {
   });
 
   it.each([
+    ['onto a folder that is there', 'web-h/taken'],
+    ['into a folder that does not exist', 'web-h/none/moved'],
+    ['into itself', 'web-h/from/inner'],
+  ])('moves no folder %s, and keeps both places as they were', async (_, to) => {
+    await files.writeFile('web-h/from/a/b.txt', 'b', 'utf8');
+    await files.writeFile('web-h/taken/c.txt', 'c', 'utf8');
+
+    await expect(files.rename('web-h/from', to)).rejects.toThrow();
+
+    expect(await files.readFile('web-h/from/a/b.txt', 'utf8')).toBe('b');
+    expect(await files.readdir('web-h/taken')).toEqual(['c.txt']);
+    expect(await files.stat('web-h/none')).toBeNull();
+  });
+
+  it.each([
+    ['a folder that is not there', 'web-i/none'],
+    ['a file', 'web-i/file.txt'],
+  ])('removes nothing when asked to remove %s as a folder', async (_, path) => {
+    await files.writeFile('web-i/file.txt', 'f', 'utf8');
+
+    await expect(files.rmdir(path)).rejects.toThrow();
+
+    expect(await files.readFile('web-i/file.txt', 'utf8')).toBe('f');
+  });
+
+  it.each([
     ['into a folder that does not exist', 'web-g/none/b.txt'],
     ['where a folder is', 'web-g/taken'],
   ])('writes none of a batch when one file goes %s', async (_, path) => {

@@ -4,7 +4,7 @@ import { base64ToBytes, blobToBase64, bytesToBase64 } from '../base64';
 import type { FileEncoding, FileStat, FileSystemPort, PlatformName } from '../types';
 import { imageMimeType } from '../imageMime';
 import { toPermissionAnswer } from './listeners';
-import { putFiles } from './webFileStore';
+import { moveFolder, putFiles, removeFolder } from './webFileStore';
 
 export function baseDirectoryFor(name: PlatformName): Directory {
   return name === 'ios' ? Directory.Documents : Directory.Data;
@@ -174,7 +174,9 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
     },
 
     async rmdir(path) {
-      await Filesystem.rmdir({ path, directory, recursive: true });
+      // the web store's own removal goes file by file
+      if (name === 'web') await removeFolder(directory, path);
+      else await Filesystem.rmdir({ path, directory, recursive: true });
     },
 
     async readdir(path) {
@@ -183,7 +185,9 @@ export function createCapacitorFiles(name: PlatformName): FileSystemPort {
     },
 
     async rename(from, to) {
-      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+      // the web store's own move of a folder copies it file by file
+      if (name === 'web' && (await stat(from))?.type === 'directory') await moveFolder(directory, from, to);
+      else await Filesystem.rename({ from, to, directory, toDirectory: directory });
     },
 
     async getUri(path) {
