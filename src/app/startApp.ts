@@ -6,16 +6,21 @@ import { setLayoutLoaders } from 'src/core/helpers/globals';
 import { setTapRouterLoader } from 'src/core/notifications/tapRouter';
 import { preloadFirstScreen } from 'src/core/router/guard';
 import { buildStore } from 'src/core/store';
+import MainLayoutNotLogin from 'src/shell/layouts/MainLayoutNotLogin.vue';
+import LoginPage from 'src/shell/screens/LoginPage.vue';
 
 export async function buildAppOptions(): Promise<AppOptions> {
   const store = buildStore();
-  const router = await buildRouter();
+  // the login and its layout come with the first script: a signed-out start shows them first (or
+  // right after the introduction), and a second round of requests would hold its first draw
+  const router = await buildRouter(undefined, { LoginPage });
   return { rootOptions: { component: App, router, store, el: MOUNT_ELEMENT }, store, router };
 }
 
 /** The entry of the app: runs once, when the script has loaded. */
 export function startApp(): void {
-  setLayoutLoaders(APP_LAYOUTS);
+  // the signed-out layout comes with the first script too, as the login does
+  setLayoutLoaders({ ...APP_LAYOUTS, MainLayoutNotLogin: () => Promise.resolve(MainLayoutNotLogin) });
   setTapRouterLoader(() => import('src/app/notifications/notificationRouter'));
   void (async () => {
     try {

@@ -1,6 +1,7 @@
 import {
   createRouter,
   createWebHashHistory,
+  type RouteComponent,
   type RouteMeta,
   type RouteRecordRaw,
   type Router,
@@ -75,24 +76,30 @@ export function buildRouteTable(files: readonly RouteFile[] = ROUTE_FILES): Rout
   return entries;
 }
 
-function toRecord(entry: RouteEntry): RouteRecordRaw {
+/** Screens already loaded, drawn as they are instead of through their loaders. */
+export type LoadedScreens = Partial<Record<ScreenName, RouteComponent>>;
+
+function toRecord(entry: RouteEntry, loaded: LoadedScreens): RouteRecordRaw {
   return {
     path: entry.path,
     ...(entry.name !== undefined ? { name: entry.name } : {}),
-    component: screens[entry.screen],
+    component: loaded[entry.screen] ?? screens[entry.screen],
     meta: entry.meta ?? {},
   };
 }
 
-export function buildRoutes(): RouteRecordRaw[] {
-  return buildRouteTable().map(toRecord);
+export function buildRoutes(loaded: LoadedScreens = {}): RouteRecordRaw[] {
+  return buildRouteTable().map((entry) => toRecord(entry, loaded));
 }
 
 /** Hash addresses; every newly shown screen starts at its top-left corner. */
-export function buildRouter(history: RouterHistory = createWebHashHistory()): Router {
+export function buildRouter(
+  history: RouterHistory = createWebHashHistory(),
+  loaded: LoadedScreens = {},
+): Router {
   return createRouter({
     history,
-    routes: buildRoutes(),
+    routes: buildRoutes(loaded),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
 }

@@ -1,8 +1,7 @@
 import type { RouteComponent } from 'vue-router';
-import LoginPage from 'src/shell/screens/LoginPage.vue';
 
-// Every routed screen by name, each loaded the first time its route opens; but the login, which a
-// signed-out start shows first (or right after the introduction), comes with the first script.
+// Every routed screen by name, each loaded the first time its route opens (the login comes with the
+// first script: see startApp.ts).
 
 export type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -60,7 +59,7 @@ export const screens = {
   MyProfilePage: () => import('src/social/screens/MyProfilePage.vue'),
   // shell
   IntroducePage: () => import('src/shell/screens/IntroducePage.vue'),
-  LoginPage: () => Promise.resolve(LoginPage),
+  LoginPage: () => import('src/shell/screens/LoginPage.vue'),
   ForgotPasswordPage: () => import('src/shell/screens/ForgotPasswordPage.vue'),
   NotificationPage: () => import('src/shell/screens/NotificationPage.vue'),
   SettingPage: () => import('src/shell/screens/SettingPage.vue'),
