@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, blobToBase64, bytesToBase64 } from './base64';
 import type { FileSystemPort, ZipEntryResult, ZipPort } from './types';
 import {
   BrokenArchiveError,
@@ -6,6 +6,7 @@ import {
   UnusableArchiveError,
   type ArchiveLimits,
 } from './zipRules';
+import type { HandedFile } from './zipWorker';
 import type { ArchivePlan, ArchiveSource, EntrySink } from './zipStream';
 
 export {
@@ -72,6 +73,10 @@ const BATCH_FILES = 64;
 const BATCH_BYTES = 2 * 1024 * 1024;
 const BATCHES_AT_ONCE = 2;
 
+function blobOf(data: Uint8Array | Blob): Blob {
+  return data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]);
+}
+
 /** Writes the unpacked files a few at a time, or in batches; the first failure stops the rest. */
 class EntryWriter {
   private running = 0;
@@ -93,13 +98,13 @@ class EntryWriter {
     for (const folder of plan.folders) await this.files.mkdir(joinPath(this.target, folder));
   }
 
-  /** whether entries go to the store as they are, not as base64 text */
-  get takesBytes(): boolean {
+  /** whether entries go to the store as blobs, not as base64 text */
+  get takesBlobs(): boolean {
     return this.files.writeBlob !== undefined;
   }
 
   /** Starts the write of one entry (or adds it to the next batch); resolves once there is room for the next. */
-  async add(path: string, data: Uint8Array | string, size: number): Promise<void> {
+  async add(path: string, data: Uint8Array | Blob | string, size: number): Promise<void> {
     this.check();
     const full = joinPath(this.target, path);
     if (typeof data !== 'string' && this.files.writeBlobs) {
@@ -107,7 +112,7 @@ class EntryWriter {
         this.flush();
         await this.until(() => this.fits(size));
       }
-      this.batch.push({ path: full, data: new Blob([data as Uint8Array<ArrayBuffer>]) });
+      this.batch.push({ path: full, data: blobOf(data) });
       this.batchBytes += size;
       this.unwritten += size;
       if (this.batch.length >= BATCH_FILES || this.batchBytes >= BATCH_BYTES) {
@@ -124,8 +129,8 @@ class EntryWriter {
       typeof data === 'string'
         ? this.files.writeFile(full, data, 'base64')
         : this.files.writeBlob
-          ? this.files.writeBlob(full, new Blob([data as Uint8Array<ArrayBuffer>]))
-          : this.files.writeFile(full, bytesToBase64(data), 'base64'),
+          ? this.files.writeBlob(full, blobOf(data))
+          : this.textOf(data).then((text) => this.files.writeFile(full, text, 'base64')),
     );
   }
 
@@ -142,6 +147,10 @@ class EntryWriter {
     this.batch = [];
     this.batchBytes = 0;
     await this.settled();
+  }
+
+  private async textOf(data: Uint8Array | Blob): Promise<string> {
+    return data instanceof Blob ? blobToBase64(data) : bytesToBase64(data);
   }
 
   private fits(size: number): boolean {
@@ -192,11 +201,9 @@ class EntryWriter {
 }
 
 interface WorkerReply {
-  kind: 'plan' | 'entry' | 'done' | 'failed';
+  kind: 'plan' | 'files' | 'done' | 'failed';
   plan?: ArchivePlan;
-  path?: string;
-  data?: Uint8Array | string;
-  size?: number;
+  files?: HandedFile[];
   error?: { name: string; message: string; entries?: string[] };
 }
 
@@ -255,20 +262,21 @@ function unpackInWorker(source: ArchiveSource, writer: EntryWriter, limits?: Arc
       chain = chain
         .then(async () => {
           if (reply.kind === 'plan') await writer.plan(reply.plan!);
-          else if (reply.kind === 'entry') await writer.add(reply.path!, reply.data!, reply.size!);
-          else if (reply.kind === 'failed') throw failureOf(reply.error!);
+          else if (reply.kind === 'files') {
+            for (const file of reply.files!) await writer.add(file.path, file.data, file.size);
+          } else if (reply.kind === 'failed') throw failureOf(reply.error!);
           else {
             await writer.finish();
             worker.terminate();
             resolve();
             return;
           }
-          if (reply.kind === 'entry') worker.postMessage({ kind: 'room' });
+          if (reply.kind === 'files') worker.postMessage({ kind: 'room' });
         })
         .catch(stop);
     };
     // a copy, not a transfer: the page may still need the archive should the worker not start
-    worker.postMessage({ kind: 'unpack', source, limits, bytes: writer.takesBytes });
+    worker.postMessage({ kind: 'unpack', source, limits, blobs: writer.takesBlobs });
   });
 }
 

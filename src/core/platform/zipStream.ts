@@ -17,10 +17,12 @@ export type ArchiveSource = Blob | Uint8Array;
 
 // each read of a blob is a round trip to the store: it is read a window at a time
 const WINDOW = 1024 * 1024;
-// a larger packed entry is inflated a piece at a time, so that a lie about its size is caught
-// early; a smaller one in one go, into a buffer of the size it claims (far quicker)
+// a smaller packed entry is inflated in one go into a buffer of the size it claims (far quicker;
+// what it holds beyond is dropped, and caught); a larger one a piece at a time, with turns for the
+// page in between where it runs there, each piece inflating to at most a thousand times itself
+// before a lie about the size is caught
 const WHOLE_INFLATE = 1024 * 1024;
-const PIECE = 256 * 1024;
+const PIECE = 64 * 1024;
 
 function sizeOf(source: ArchiveSource): number {
   return source instanceof Uint8Array ? source.length : source.size;

@@ -2,48 +2,82 @@ import { bytesToBase64 } from './base64';
 import type { ArchiveLimits } from './zipRules';
 import { unpackArchive, type ArchiveSource } from './zipStream';
 
-// The unpacking of one archive off the page: the page gets the plan, then each file (its bytes
-// handed over, or base64 where the page's store takes text) and says as it takes each one, so
-// that the unpacking stays a few files ahead; at the end "done", or "failed" with the error's kind.
+// The unpacking of one archive off the page: the page gets the plan, then the files a bundle at a
+// time (as blobs where the page's store takes them, else as base64) and says as it takes each
+// bundle, so that the unpacking stays a little ahead; at the end "done", or "failed" with the
+// error's kind.
 
 interface Request {
   kind: 'unpack' | 'room';
   source?: ArchiveSource;
   limits?: ArchiveLimits;
-  bytes?: boolean;
+  /** whether the page's store takes blobs */
+  blobs?: boolean;
+}
+
+/** one unpacked file as handed over */
+export interface HandedFile {
+  path: string;
+  data: Blob | string;
+  size: number;
 }
 
 const scope = self as unknown as {
-  postMessage(message: unknown, transfer?: Transferable[]): void;
+  postMessage(message: unknown): void;
   onmessage: ((event: MessageEvent<Request>) => void) | null;
 };
-// files handed over but not yet taken by the page: the unpacking runs ahead by a few only
-const AHEAD = 8;
+// a bundle: that many files or bytes; one blob is made for all its files (made one a file, blobs
+// took more time than the unpacking), each file a slice of it
+const BUNDLE_FILES = 64;
+const BUNDLE_BYTES = 2 * 1024 * 1024;
+// bundles handed over but not yet taken by the page
+const AHEAD = 2;
 let ahead = 0;
 let room: (() => void) | null = null;
 
-async function unpack(source: ArchiveSource, bytes: boolean, limits?: ArchiveLimits): Promise<void> {
+function handOver(files: { path: string; data: Uint8Array }[], blobs: boolean): Promise<void> {
+  let handed: HandedFile[];
+  if (blobs) {
+    const whole = new Blob(files.map((file) => file.data as Uint8Array<ArrayBuffer>));
+    let at = 0;
+    handed = files.map(({ path, data }) => {
+      at += data.length;
+      return { path, data: whole.slice(at - data.length, at), size: data.length };
+    });
+  } else {
+    handed = files.map(({ path, data }) => ({ path, data: bytesToBase64(data), size: data.length }));
+  }
+  return new Promise<void>((resolve) => {
+    ahead += 1;
+    if (ahead < AHEAD) resolve();
+    else room = resolve;
+    scope.postMessage({ kind: 'files', files: handed });
+  });
+}
+
+async function unpack(source: ArchiveSource, blobs: boolean, limits?: ArchiveLimits): Promise<void> {
+  let bundle: { path: string; data: Uint8Array }[] = [];
+  let bytes = 0;
+  const send = () => {
+    const files = bundle;
+    bundle = [];
+    bytes = 0;
+    return files.length > 0 ? handOver(files, blobs) : Promise.resolve();
+  };
   try {
     await unpackArchive(
       source,
       {
         plan: async (plan) => scope.postMessage({ kind: 'plan', plan }),
-        entry: (path, data) =>
-          new Promise<void>((resolve) => {
-            ahead += 1;
-            if (ahead < AHEAD) resolve();
-            else room = resolve;
-            const message = { kind: 'entry', path, size: data.length };
-            if (!bytes) scope.postMessage({ ...message, data: bytesToBase64(data) });
-            else {
-              // a copy is handed over: the unpacker may still read the buffer it wrote into
-              const own = data.slice();
-              scope.postMessage({ ...message, data: own }, [own.buffer]);
-            }
-          }),
+        async entry(path, data) {
+          bundle.push({ path, data });
+          bytes += data.length;
+          if (bundle.length >= BUNDLE_FILES || bytes >= BUNDLE_BYTES) await send();
+        },
       },
       limits,
     );
+    await send();
     scope.postMessage({ kind: 'done' });
   } catch (error) {
     const { name, message, entries } = error as Error & { entries?: string[] };
@@ -57,5 +91,5 @@ scope.onmessage = (event) => {
     const wake = room;
     room = null;
     wake?.();
-  } else if (event.data.source) void unpack(event.data.source, event.data.bytes === true, event.data.limits);
+  } else if (event.data.source) void unpack(event.data.source, event.data.blobs === true, event.data.limits);
 };
