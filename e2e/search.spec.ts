@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, ACCOUNTS, type StandIn } from './fixtures';
+import { test, expect, ACCOUNTS, requestsSettled, type StandIn } from './fixtures';
 import { MainLayout } from './pages/mainLayout';
 import { TENANT_HEADER } from '../stand-in/context';
 
@@ -75,6 +75,7 @@ test.describe('global search lists', () => {
     // short enough that the first page does not reach the end
     await page.setViewportSize({ width: 390, height: 400 });
     const asked = libraryPagesAsked(page);
+    const settled = requestsSettled(page);
     await page.goto('/#/search');
     await expect(tiles(page).first()).toBeVisible();
     await frames(page);
@@ -93,6 +94,9 @@ test.describe('global search lists', () => {
       .toBe(true);
     await frames(page);
     expect(asked).toEqual(['1', '2']);
+    // the screen's other requests answered (the texts' report among them), so that only the list's
+    // end meets the cut
+    await settled();
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
