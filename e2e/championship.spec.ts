@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, shot, test, type StandIn } from './fixtures';
+import { ACCOUNTS, expect, requestsSettled, shot, test, type StandIn } from './fixtures';
 import { AppShell } from './pages/appShell';
 import { AppraisalPage } from './pages/appraisalPage';
 import { pickQuestionPhoto } from './pages/photoPicker';
@@ -104,8 +104,12 @@ test.describe('the coachee’s appraisal', () => {
     standIn,
     context,
   }) => {
+    const settled = requestsSettled(page);
     const form = await openForm(page);
     await form.answerAll();
+    // the screen's other requests answered (the texts' report among them), so that only the
+    // submission meets the cut
+    await settled();
     await context.setOffline(true);
     await form.submitButton.click();
     await form.answerDialog('Are you sure?', 'Yes');
