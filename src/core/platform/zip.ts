@@ -2,6 +2,7 @@ import { base64ToBytes, blobToBase64, bytesToBase64 } from './base64';
 import type { FileSystemPort, ZipEntryResult, ZipPort } from './types';
 import {
   BrokenArchiveError,
+  bundleFull,
   UnsafeZipEntryError,
   UnusableArchiveError,
   type ArchiveLimits,
@@ -68,9 +69,6 @@ export function readBytesThroughPort(files: FileSystemPort): (location: string) 
 const PARALLEL_WRITES = 16;
 // entries unpacked but not yet written: past this the unpacking waits for the disk
 const UNWRITTEN_BYTES = 8 * 1024 * 1024;
-// where the store takes many files at once: that many, or that many bytes, a write
-const BATCH_FILES = 64;
-const BATCH_BYTES = 2 * 1024 * 1024;
 const BATCHES_AT_ONCE = 2;
 
 function blobOf(data: Uint8Array | Blob): Blob {
@@ -115,7 +113,7 @@ class EntryWriter {
       this.batch.push({ path: full, data: blobOf(data) });
       this.batchBytes += size;
       this.unwritten += size;
-      if (this.batch.length >= BATCH_FILES || this.batchBytes >= BATCH_BYTES) {
+      if (bundleFull(this.batch.length, this.batchBytes)) {
         await this.until(() => this.running < BATCHES_AT_ONCE);
         this.flush();
       }

@@ -42,6 +42,15 @@ export interface ArchiveLimits {
 // a course package of pages and media unpacks to far less; a few hundred KB that claim more are a bomb
 export const ARCHIVE_LIMITS: ArchiveLimits = { maxTotalBytes: 256 * 1024 * 1024, maxEntries: 10_000 };
 
+// unpacked files travel and are stored a bundle at a time: one blob made and one store write each
+const BUNDLE_FILES = 64;
+const BUNDLE_BYTES = 2 * 1024 * 1024;
+
+/** Whether a bundle of that many files and bytes is full. */
+export function bundleFull(files: number, bytes: number): boolean {
+  return files >= BUNDLE_FILES || bytes >= BUNDLE_BYTES;
+}
+
 /**
  * The entry's path inside the target folder, '' for the folder itself, or null when the entry
  * would leave it: absolute paths, drive letters, backslashes, NUL, or ".." climbing above the top.

@@ -1,5 +1,5 @@
 import { bytesToBase64 } from './base64';
-import type { ArchiveLimits } from './zipRules';
+import { bundleFull, type ArchiveLimits } from './zipRules';
 import { unpackArchive, type ArchiveSource } from './zipStream';
 
 // The unpacking of one archive off the page: the page gets the plan, then the files a bundle at a
@@ -26,10 +26,8 @@ const scope = self as unknown as {
   postMessage(message: unknown): void;
   onmessage: ((event: MessageEvent<Request>) => void) | null;
 };
-// a bundle: that many files or bytes; one blob is made for all its files (made one a file, blobs
-// took more time than the unpacking), each file a slice of it
-const BUNDLE_FILES = 64;
-const BUNDLE_BYTES = 2 * 1024 * 1024;
+// one blob is made for all the files of a bundle (made one a file, blobs took more time than the
+// unpacking), each file a slice of it
 // bundles handed over but not yet taken by the page
 const AHEAD = 2;
 let ahead = 0;
@@ -72,7 +70,7 @@ async function unpack(source: ArchiveSource, blobs: boolean, limits?: ArchiveLim
         async entry(path, data) {
           bundle.push({ path, data });
           bytes += data.length;
-          if (bundle.length >= BUNDLE_FILES || bytes >= BUNDLE_BYTES) await send();
+          if (bundleFull(bundle.length, bytes)) await send();
         },
       },
       limits,
