@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { fileURLToPath, URL } from 'node:url';
 import { noMissingAssets } from './scripts/build/assetNames';
+import { firstScriptParts } from './scripts/build/firstScriptParts';
 import { iconPerModule } from './scripts/build/iconPerModule';
 import { kitIconSet } from './scripts/build/kitIconSet';
 import { laterStyles } from './scripts/build/laterStyles';
@@ -30,6 +31,7 @@ const config: UserConfig = {
     iconPerModule(),
     noMissingAssets(),
     noSupportModules(),
+    firstScriptParts(),
   ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -78,11 +78,20 @@ export function splitSheet(css: string, firstNamed: Named): { first: string; lat
   return { first: root.toString(), later: later.toString() };
 }
 
+/** The entry and the chunks it imports at once: what the page loads before anything is drawn. */
+function firstScript(entry: Rolldown.OutputChunk, chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
+  const reached = new Map<string, Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || reached.has(chunk.fileName)) return;
+    reached.set(chunk.fileName, chunk);
+    for (const next of chunk.imports) visit(chunks.get(next));
+  };
+  visit(entry);
+  return [...reached.values()];
+}
+
 /** The chunks a signed-out screen can load: the screens' own and all they import, at once or later. */
-function signedOutChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const output of Object.values(bundle))
-    if (output.type === 'chunk') chunks.set(output.fileName, output);
+function signedOutChunks(chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
   const reached = new Set<string>();
   const visit = (fileName: string) => {
     if (reached.has(fileName)) return;
@@ -91,10 +100,8 @@ function signedOutChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] 
     for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(next);
   };
   for (const chunk of chunks.values()) {
-    if (chunk.isEntry || SIGNED_OUT.test(chunk.facadeModuleId ?? '')) {
-      if (chunk.isEntry) reached.add(chunk.fileName);
-      else visit(chunk.fileName);
-    }
+    if (chunk.isEntry) for (const first of firstScript(chunk, chunks)) reached.add(first.fileName);
+    else if (SIGNED_OUT.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName);
   }
   return [...reached].map((name) => chunks.get(name)!).filter(Boolean);
 }
@@ -111,15 +118,19 @@ export function laterStyles(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const entry = Object.values(bundle).find(
-          (out): out is Rolldown.OutputChunk => out.type === 'chunk' && out.isEntry,
-        );
-        const sheetName = [...(entry?.viteMetadata?.importedCss ?? [])][0];
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        // the page's first sheet: the entry's, or that of the first part it imports with one
+        const sheetName = (entry ? firstScript(entry, chunks) : [])
+          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+          .at(0);
         const sheet = sheetName === undefined ? undefined : bundle[sheetName];
         const page = bundle['index.html'];
         if (!sheet || sheet.type !== 'asset' || !page || page.type !== 'asset') return;
         const named = namedIn(
-          signedOutChunks(bundle)
+          signedOutChunks(chunks)
             .map((chunk) => chunk.code)
             .join('\n'),
         );
