@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { firstScriptParts, importedAtOnce, partOf } from './firstScriptParts';
+import { COMPILE_ALL_HINT, firstScriptParts, importedAtOnce, partOf } from './firstScriptParts';
 import { laterStyles, LATER_STYLES_META } from './laterStyles';
 import { useTempFolders } from './tempFolders';
 
@@ -58,6 +58,14 @@ describe('the first script in parts', () => {
     expect(named(files, 'app')![1]).toContain('import("./Later-');
     // the screen loaded later carries its own library
     expect(Object.entries(files).find(([name]) => name.startsWith('Later-'))![1]).toContain('<svg');
+  });
+
+  it('asks for eager compiling at the top of each part only', async () => {
+    const { files } = await built();
+    const hinted = Object.entries(files)
+      .filter(([name, code]) => name.endsWith('.js') && code.startsWith(`${COMPILE_ALL_HINT}\n`))
+      .map(([name]) => name.replace(/-.*/, ''));
+    expect(hinted.sort()).toEqual(['app', 'framework', 'libraries']);
   });
 
   it('keeps one sheet in its order, and the signed-out split still reads the parts', async () => {
