@@ -13,14 +13,17 @@ const pkg = (name: string, code: string) => ({
   [`node_modules/${name}/index.js`]: code,
 });
 
-// a page, a framework, a library of its own, and a screen loaded later with a library only it uses
+// a page, a framework, a library of its own, a screen loaded later with a library only it uses, and
+// a signed-out screen that draws a kit block with the app's own code
 const APP = {
-  'index.html': '<html><head></head><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
+  'index.html':
+    '<html><head></head><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
   'src/main.js': `import './kit.css';\nimport { start } from './start.js';\nstart();`,
   'src/start.js': `import { mount } from 'vue';\nimport { button } from 'kit';\nimport './start.css';
-export function start() { mount(button('q-btn')); import('./Later.js').then((m) => m.show()); }`,
+export function start() { mount(button('q-btn')); import('./Later.js').then((m) => m.show()); import('./IntroducePage.vue'); }`,
+  'src/IntroducePage.vue': `import { start } from './start.js';\ndocument.body.className = 'q-carousel';\nexport default start;`,
   'src/start.css': '.start{color:red}',
-  'src/kit.css': '.q-btn{color:blue}.q-tab{margin:1px}.start{color:black}',
+  'src/kit.css': '.q-btn{color:blue}.q-tab{margin:1px}.q-carousel{padding:2px}.start{color:black}',
   'src/Later.js': `import { chart } from 'charts';\nexport function show() { return chart('q-tab'); }`,
   ...pkg('vue', 'export function mount(el) { document.body.append(String(el)); }'),
   ...pkg('kit', 'export function button(cls) { return `<button class="${cls}">`; }'),
@@ -34,11 +37,21 @@ async function built(): Promise<{ page: string; files: Record<string, string> }>
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [laterStyles(), firstScriptParts()],
+    // the screen is plain script under a screen's file name
+    plugins: [
+      {
+        name: 'plain-screen',
+        load: (id: string) =>
+          id.endsWith('.vue') ? { code: readFileSync(id, 'utf8'), moduleType: 'js' } : null,
+      },
+      laterStyles(),
+      firstScriptParts(),
+    ],
     build: { outDir, minify: false, modulePreload: { polyfill: false } },
   });
   const files: Record<string, string> = {};
-  for (const name of readdirSync(join(outDir, 'assets'))) files[name] = readFileSync(join(outDir, 'assets', name), 'utf8');
+  for (const name of readdirSync(join(outDir, 'assets')))
+    files[name] = readFileSync(join(outDir, 'assets', name), 'utf8');
   return { page: readFileSync(join(outDir, 'index.html'), 'utf8'), files };
 }
 
@@ -76,8 +89,10 @@ describe('the first script in parts', () => {
     // the kit's sheet comes first and the app's own rule after it; q-btn is drawn by the first script
     expect(sheet).toMatch(/\.q-btn\{color:blue\}.*\.start\{color:black\}.*\.start\{color:red\}/);
     const later = page.match(new RegExp(`name="${LATER_STYLES_META}" content="/assets/([^"]+)"`))![1]!;
+    // a block only a screen the first script loads later draws moves, the signed-out screen's stays
     expect(files[later]).toContain('.q-tab');
     expect(files[later]).not.toContain('.q-btn');
+    expect(sheet).toContain('.q-carousel');
   });
 });
 
@@ -105,6 +120,10 @@ describe('which part a module goes to', () => {
       lazy: { isEntry: false, importedIds: ['d'] },
       d: { isEntry: false, importedIds: [] },
     };
-    expect([...importedAtOnce(Object.keys(graph), (id) => graph[id] ?? null)].sort()).toEqual(['a', 'b', 'c']);
+    expect([...importedAtOnce(Object.keys(graph), (id) => graph[id] ?? null)].sort()).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
   });
 });

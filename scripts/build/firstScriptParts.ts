@@ -27,7 +27,8 @@ export function partOf(id: string): FirstScriptPart {
   return LIBRARY.test(id) ? 'libraries' : 'app';
 }
 
-const isPart = (name: string): name is FirstScriptPart => (FIRST_SCRIPT_PARTS as readonly string[]).includes(name);
+const isPart = (name: string): name is FirstScriptPart =>
+  (FIRST_SCRIPT_PARTS as readonly string[]).includes(name);
 
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importedIds: readonly string[] } | null;
 
@@ -63,7 +64,10 @@ export function firstScriptParts(): Plugin {
     },
     outputOptions(options) {
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
-      return { ...options, codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), ...groups] } };
+      return {
+        ...options,
+        codeSplitting: { ...splitting, groups: [...(splitting.groups ?? []), ...groups] },
+      };
     },
     // last: the preload lists Vite writes at the top of a chunk come before it, and V8 reads the
     // hint only on the file's first line
@@ -71,7 +75,8 @@ export function firstScriptParts(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !isPart(chunk.name) || !chunk.moduleIds.some((id) => first.has(id))) continue;
+          if (chunk.type !== 'chunk' || !isPart(chunk.name) || !chunk.moduleIds.some((id) => first.has(id)))
+            continue;
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
           // one more line at the top: the maps' lines move down by one
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

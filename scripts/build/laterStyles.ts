@@ -78,32 +78,24 @@ export function splitSheet(css: string, firstNamed: Named): { first: string; lat
   return { first: root.toString(), later: later.toString() };
 }
 
-/** The entry and the chunks it imports at once: what the page loads before anything is drawn. */
-function firstScript(entry: Rolldown.OutputChunk, chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
-  const reached = new Map<string, Rolldown.OutputChunk>();
+/**
+ * The chunks reached from `from` through static imports, and through dynamic ones when asked. The
+ * walk stops at the `known` chunks, which the answer includes.
+ */
+function reachedFrom(
+  from: readonly Rolldown.OutputChunk[],
+  chunks: Map<string, Rolldown.OutputChunk>,
+  dynamic: boolean,
+  known: readonly Rolldown.OutputChunk[] = [],
+): Rolldown.OutputChunk[] {
+  const reached = new Map(known.map((chunk) => [chunk.fileName, chunk]));
   const visit = (chunk: Rolldown.OutputChunk | undefined) => {
     if (!chunk || reached.has(chunk.fileName)) return;
     reached.set(chunk.fileName, chunk);
-    for (const next of chunk.imports) visit(chunks.get(next));
+    for (const next of [...chunk.imports, ...(dynamic ? chunk.dynamicImports : [])]) visit(chunks.get(next));
   };
-  visit(entry);
+  for (const chunk of from) visit(chunk);
   return [...reached.values()];
-}
-
-/** The chunks a signed-out screen can load: the screens' own and all they import, at once or later. */
-function signedOutChunks(chunks: Map<string, Rolldown.OutputChunk>): Rolldown.OutputChunk[] {
-  const reached = new Set<string>();
-  const visit = (fileName: string) => {
-    if (reached.has(fileName)) return;
-    reached.add(fileName);
-    const chunk = chunks.get(fileName);
-    for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(next);
-  };
-  for (const chunk of chunks.values()) {
-    if (chunk.isEntry) for (const first of firstScript(chunk, chunks)) reached.add(first.fileName);
-    else if (SIGNED_OUT.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName);
-  }
-  return [...reached].map((name) => chunks.get(name)!).filter(Boolean);
 }
 
 export function laterStyles(): Plugin {
@@ -121,19 +113,26 @@ export function laterStyles(): Plugin {
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const output of Object.values(bundle))
           if (output.type === 'chunk') chunks.set(output.fileName, output);
-        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        // the first script: the entry and the parts it imports at once, loaded before anything is drawn
+        const firstScript = reachedFrom(
+          [...chunks.values()].filter((chunk) => chunk.isEntry),
+          chunks,
+          false,
+        );
         // the page's first sheet: the entry's, or that of the first part it imports with one
-        const sheetName = (entry ? firstScript(entry, chunks) : [])
-          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-          .at(0);
+        const sheetName = firstScript.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).at(0);
         const sheet = sheetName === undefined ? undefined : bundle[sheetName];
         const page = bundle['index.html'];
         if (!sheet || sheet.type !== 'asset' || !page || page.type !== 'asset') return;
-        const named = namedIn(
-          signedOutChunks(chunks)
-            .map((chunk) => chunk.code)
-            .join('\n'),
+        // what the signed-out screens can draw: the first script, and those screens with all they
+        // load; the first script's own lazy imports are the other screens, so the walk stops there
+        const signedOut = reachedFrom(
+          [...chunks.values()].filter((chunk) => SIGNED_OUT.test(chunk.facadeModuleId ?? '')),
+          chunks,
+          true,
+          firstScript,
         );
+        const named = namedIn(signedOut.map((chunk) => chunk.code).join('\n'));
         const { first, later } = splitSheet(String(sheet.source), named);
         if (later.trim() === '') return;
         sheet.source = first;
